@@ -10,6 +10,7 @@ import { downloadTextFile } from './downloadTextFile';
 import { LabelPrintModal as LazyLabelPrintModal } from './index';
 import { LabelPrintModal } from './LabelPrintModal';
 import { printHtmlDocument } from './printHtmlDocument';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../api/products', () => ({ fetchProducts: vi.fn() }));
 vi.mock('./printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
@@ -151,15 +152,9 @@ describe('label print dialog', () => {
 
   // Never 3, 25, 1 or 50 of them: the text stays, the field and the print say why.
   it.each([
-    ['\u22123', '-3', 'Adet 1 ile 50 arasında olmalı.'],
-    ['\u20133', '-3', 'Adet 1 ile 50 arasında olmalı.'],
-    ['3-', '-3', 'Adet 1 ile 50 arasında olmalı.'],
-    ['-3', '-3', 'Adet 1 ile 50 arasında olmalı.'],
+    ...notACount('Adet 1 ile 50 arasında olmalı.'),
     ['0', '0', 'Adet 1 ile 50 arasında olmalı.'],
-    ['', '', 'Adet 1 ile 50 arasında olmalı.'],
     ['75', '75', 'Adet 1 ile 50 arasında olmalı.'],
-    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
-    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
   ])('refuses copies typed as %j, shown %j, printing and saving nothing', async (typed, shown, refusal) => {
     await open([product(1)]);
     tick('Ürün 1');

@@ -9,6 +9,7 @@ import { Where } from '../shell/testFrame.testkit';
 import type { HistoryEntry } from './stockHistory';
 import { StockHistoryTab } from './StockHistoryTab';
 import { useStockHistory } from './useStockHistory';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
@@ -260,24 +261,19 @@ describe('the history tab', () => {
   });
 
   // A minus of any keyboard, a fraction or nothing: kept as typed and said, never written as 1 or 3.
-  it.each([
-    ['\u22123', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['\u20133', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['3-', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['-3', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['', '', 'Adet 1 veya daha büyük olmalı.'],
-    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
-    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
-  ])('refuses a manual movement of %j, shown %j, writing nothing', async (typed, shown, refusal) => {
-    await mount();
-    await answer(last(), []);
-    const form = within(screen.getByRole('form', { name: 'Manuel stok hareketi' }));
-    fireEvent.change(form.getByRole('textbox', { name: 'Barkod' }), { target: { value: '869' } });
-    fireEvent.change(form.getByRole('textbox', { name: 'Adet' }), { target: { value: typed } });
-    expect(form.getByRole('textbox', { name: 'Adet' })).toHaveValue(shown);
-    fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
-    await settle();
-    expect(form.getByRole('alert')).toHaveTextContent(refusal);
-    expect(calls.some((c) => c.path === '/api/v1/products/stock-archive')).toBe(false);
-  });
+  it.each(notACount())(
+    'refuses a manual movement of %j, shown %j, writing nothing',
+    async (typed, shown, refusal) => {
+      await mount();
+      await answer(last(), []);
+      const form = within(screen.getByRole('form', { name: 'Manuel stok hareketi' }));
+      fireEvent.change(form.getByRole('textbox', { name: 'Barkod' }), { target: { value: '869' } });
+      fireEvent.change(form.getByRole('textbox', { name: 'Adet' }), { target: { value: typed } });
+      expect(form.getByRole('textbox', { name: 'Adet' })).toHaveValue(shown);
+      fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
+      await settle();
+      expect(form.getByRole('alert')).toHaveTextContent(refusal);
+      expect(calls.some((c) => c.path === '/api/v1/products/stock-archive')).toBe(false);
+    },
+  );
 });

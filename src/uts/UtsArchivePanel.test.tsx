@@ -4,6 +4,7 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import type { UtsArchiveQuery, UtsArchiveRow } from './archiveRules';
 import { UtsArchivePanel } from './UtsArchivePanel';
+import { notACount } from '../domain/countInput.testkit';
 
 const api = vi.hoisted(() => ({ transferUtsArchiveStock: vi.fn(), fetchUtsArchive: vi.fn() }));
 vi.mock('../api/uts', () => api);
@@ -199,15 +200,7 @@ describe('moving a row into stock', () => {
   });
 
   // A minus of any keyboard, a fraction or nothing is no count: said, and nothing moves into stock.
-  it.each([
-    ['\u22123', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['\u20133', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['3-', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['-3', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['', '', 'Adet 1 veya daha büyük olmalı.'],
-    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
-    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
-  ])('refuses a count typed %j, shown %j', async (typed, shown, refusal) => {
+  it.each(notACount())('refuses a count typed %j, shown %j', async (typed, shown, refusal) => {
     open('/app/uts?tab=history', pages([row({ notificationId: 'N1' })]));
     fireEvent.click(await screen.findByRole('button', { name: 'Stoğa aktar' }));
     const dialog = await screen.findByRole('dialog');

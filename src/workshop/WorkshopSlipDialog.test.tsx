@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import type { WorkshopSlip, WorkshopSlipInput } from '../api/workshopSlip';
 import { WorkshopSlipDialog, type WorkshopSlipDialogProps } from './WorkshopSlipDialog';
+import { notACount } from '../domain/countInput.testkit';
 
 const api = vi.hoisted(() => ({
   createWorkshopSlip: vi.fn(),
@@ -125,16 +126,7 @@ describe('the slip editor opened from the checkout', () => {
   });
 
   // A minus of any keyboard, a fraction, 0 or nothing: kept as typed and refused, never read as 3, 25 or 1.
-  it.each([
-    ['\u22123', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['\u20133', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['3-', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['-3', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['0', '0', 'Adet 1 veya daha büyük olmalı.'],
-    ['', '', 'Adet 1 veya daha büyük olmalı.'],
-    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
-    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
-  ])(
+  it.each([...notACount(), ['0', '0', 'Adet 1 veya daha büyük olmalı.']])(
     'refuses a line quantity typed %j, shown %j, saving and printing nothing',
     async (typed, shown, text) => {
       open({ initialLines: [{ name: 'Cam', quantity: 1, unitPrice: 1000 }] });

@@ -17,6 +17,7 @@ import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { AppointmentsPageContent } from './AppointmentsPageContent';
 import { StockReservationsPanel } from './StockReservationsPanel';
 import { WorkshopPageContent } from './WorkshopPageContent';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../api/appointments', async (original) => ({
   ...(await original<object>()),
@@ -350,15 +351,7 @@ describe('the reservation panel', () => {
   });
 
   // A minus of any keyboard, a fraction or nothing is no count: kept, said, and nothing reserved.
-  it.each([
-    ['\u22123', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['\u20133', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['3-', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['-3', '-3', 'Adet 1 veya daha büyük olmalı.'],
-    ['', '', 'Adet 1 veya daha büyük olmalı.'],
-    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
-    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
-  ])('refuses a quantity typed %j, shown %j', async (typed, shown, refusal) => {
+  it.each(notACount())('refuses a quantity typed %j, shown %j', async (typed, shown, refusal) => {
     vi.mocked(fetchProducts).mockResolvedValueOnce(products([product(1)]));
     show(<StockReservationsPanel />);
     await flush();
