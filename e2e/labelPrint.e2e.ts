@@ -33,7 +33,15 @@ test('prints the ticked products, skips one without a barcode, saves a TSPL file
   await dialog.getByRole('searchbox', { name: 'Ürün ara' }).fill('Güneş');
   await dialog.getByRole('checkbox', { name: 'Güneş gözlüğü Kedi Göz' }).check();
   await dialog.getByText('Güneş gözlüğü Pilot Altın').click();
-  await dialog.getByRole('textbox', { name: 'Güneş gözlüğü Pilot Altın adet' }).fill('2');
+  // A minus typed after the digits is no count: shown, said and nothing printed.
+  const copies = dialog.getByRole('textbox', { name: 'Güneş gözlüğü Pilot Altın adet' });
+  await copies.fill('');
+  await copies.pressSequentially('3-');
+  await expect(copies).toHaveValue('-3');
+  await dialog.getByRole('button', { name: 'Seçilenleri Yazdır' }).click();
+  await expect(page.getByText('Güneş gözlüğü Pilot Altın: Adet 1 ile 50 arasında olmalı.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('label-copies-refused.png') });
+  await copies.fill('2');
   await expect(dialog.getByText('Önizleme (2)')).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Seçilenleri Yazdır' }).click();

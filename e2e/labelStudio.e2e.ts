@@ -40,6 +40,12 @@ test('an admin prints the reprint queue and a scanned product, acknowledges the 
   await page.getByRole('button', { name: 'Hepsini ekle' }).click();
   await expect(page.getByText('7 ürün eklendi.')).toBeVisible();
   await expect(page.getByText('Seçilenler · 7 ürün, 7 etiket')).toBeVisible();
+  // A fraction for all is refused, not read as 25 copies of each.
+  await page.getByRole('textbox', { name: 'Hepsine kopya sayısı' }).fill('2,5');
+  await page.getByRole('button', { name: 'kopya', exact: true }).click();
+  await expect(page.getByText('Hepsine kopya sayısı: Adet tam sayı olmalıdır.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('studio-copies-refused.png') });
+  await expect(page.getByText('Seçilenler · 7 ürün, 7 etiket')).toBeVisible();
 
   // A card the queue does not hold, scanned twice by a wedge scanner.
   const login = await fetch(`${service.url}/api/v1/auth/login`, {

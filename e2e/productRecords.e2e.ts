@@ -99,8 +99,13 @@ test('a manager records waste with a photo and reverses it, and takes a warranty
 
   await page.getByRole('button', { name: 'Zayi kaydı' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Zayi kaydı' });
-  await dialog.getByLabel('Miktar').fill('2');
   await dialog.getByLabel('Zayi nedeni *').fill('Kırık');
+  // A fraction is refused, never written off as 2.
+  await dialog.getByLabel('Miktar').fill('2.5');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dialog.getByText('Adet tam sayı olmalıdır.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('write-off-refused.png') });
+  await dialog.getByLabel('Miktar').fill('2');
   await dialog
     .getByLabel('Fotoğraf (isteğe bağlı)')
     .setInputFiles({ name: 'kirik.png', mimeType: 'image/png', buffer: await widePng(page) });

@@ -116,6 +116,11 @@ test('the admin reserves the main branch stock, the owner approves it, and the a
   await panel.getByLabel('Ürün ara').fill(productName);
   await expect(choice.locator('option')).toHaveCount(2);
   await choice.selectOption({ index: 1 });
+  // A fraction is no count: said, and nothing reserved.
+  await panel.getByLabel('Adet').fill('2,5');
+  await panel.getByRole('button', { name: 'Rezerve et' }).click();
+  await expect(page.getByText('Adet tam sayı olmalıdır.')).toBeVisible();
+  await shot(page, 'reservation-refused');
   await panel.getByLabel('Adet').fill('2');
   await panel.getByRole('button', { name: 'Rezerve et' }).click();
   const row = page

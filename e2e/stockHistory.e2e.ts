@@ -74,6 +74,12 @@ test('a manager opens a sale from the history, cancels a purchase and writes a m
   await form.getByLabel('Barkod').fill(historyCardBarcode(5));
   await form.getByLabel('Hareket türü').selectOption({ label: 'Fire' });
   await form.getByLabel('Yön').selectOption({ label: 'Çıkış' });
+  // A minus after the digits is no count: kept, said, and nothing written.
+  await form.getByLabel('Adet').fill('2-');
+  await expect(form.getByLabel('Adet')).toHaveValue('-2');
+  await form.getByRole('button', { name: 'Hareket yaz' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Adet 1 veya daha büyük olmalı.');
+  await page.screenshot({ path: 'test-results/stock-archive-refused.png' });
   await form.getByLabel('Adet').fill('2');
   await form.getByRole('button', { name: 'Hareket yaz' }).click();
   await expect(form.getByRole('status')).toContainText(`Hareket yazıldı: ${HISTORY_CARDS.chain.name} −2`);

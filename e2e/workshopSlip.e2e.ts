@@ -53,6 +53,12 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   await editor.getByLabel('Alınan kapora tutarı').fill('500');
   await editor.getByLabel('Kapora ödeme yöntemi').selectOption({ label: 'Kart' });
   await shot(page, 'workshop-slip-form');
+  // A fraction typed as a count is refused, never booked as 25 units.
+  await editor.getByLabel('1. kalem adedi').fill('2,5');
+  await editor.getByRole('button', { name: 'Siparişi kaydet' }).click();
+  await expect(editor.getByRole('alert')).toHaveText('1. kalem: Adet tam sayı olmalıdır.');
+  await shot(page, 'workshop-slip-refused-count');
+  await editor.getByLabel('1. kalem adedi').fill('1');
   await editor.getByRole('button', { name: 'Siparişi kaydet' }).click();
 
   const saved = page.getByRole('dialog', { name: /^Sipariş SIP-[0-9A-F]{8}$/ });

@@ -62,3 +62,12 @@ export function formatCurrency(value: number | null | undefined, form: MoneyForm
 export function formatMoneyField(value: number | null | undefined): string {
   return formatOf(null, false).format(finite(value));
 }
+
+/**
+ * What the parts of a payment lack or take too much against the amount due,
+ * to the cent, for a refusal to say: «Eksik: ₺100,00», «Fazla: ₺0,02».
+ */
+export function paymentGapText(due: number, paid: number): string {
+  const gap = roundCents(due - paid);
+  return gap > 0 ? `Eksik: ${formatCurrency(gap)}` : `Fazla: ${formatCurrency(-gap)}`;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountFieldText,
+  countRefusal,
   parseAmount,
   parseBalanceAmount,
   parseSignedDecimal,
@@ -150,6 +151,29 @@ describe('sanitizers', () => {
     ['12345678901', '123456789'],
   ])('sanitizeAmountInput %j → %j', (text, expected) => {
     expect(sanitizeAmountInput(text)).toBe(expected);
+  });
+});
+
+describe('countRefusal', () => {
+  // Typed text as it reaches the rule, raw or kept by the count field's sanitizer.
+  it.each([
+    ['3', undefined, null],
+    [' 12 ', undefined, null],
+    ['50', 50, null],
+    ['2,5', undefined, 'Adet tam sayı olmalıdır.'],
+    ['2.5', 50, 'Adet tam sayı olmalıdır.'],
+    ['1.000', undefined, 'Adet tam sayı olmalıdır.'],
+    ['-3', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['\u22123', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['\u20133', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['3-', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['0', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['', undefined, 'Adet 1 veya daha büyük olmalı.'],
+    ['-3', 50, 'Adet 1 ile 50 arasında olmalı.'],
+    ['51', 50, 'Adet 1 ile 50 arasında olmalı.'],
+    ['', 500, 'Adet 1 ile 500 arasında olmalı.'],
+  ])('%j (at most %s) → %j', (text, max, expected) => {
+    expect(countRefusal(text, max)).toBe(expected);
   });
 });
 

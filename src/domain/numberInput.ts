@@ -94,6 +94,21 @@ export function wholeCount(text: string): number {
   return /^\d+$/.test(value) ? Number(value) : 0;
 }
 
+/** The Turkish answer to a count below 1: nothing, 0 or a minus of any keyboard. */
+export const QUANTITY_BELOW_ONE = 'Adet 1 veya daha büyük olmalı.';
+
+/**
+ * Why a count field's text is no whole count from 1 up to `max`, or null when
+ * it is one: a fraction, a minus, nothing or 0 is refused, and so is a count
+ * above `max`, never changed into another number.
+ */
+export function countRefusal(text: string, max?: number): string | null {
+  if (hasFraction(text)) return QUANTITY_NOT_WHOLE;
+  const count = wholeCount(text);
+  if (max !== undefined) return count >= 1 && count <= max ? null : `Adet 1 ile ${max} arasında olmalı.`;
+  return count >= 1 ? null : QUANTITY_BELOW_ONE;
+}
+
 /** Whole non-negative amounts: digits only, written back without leading zeros. */
 export function sanitizeAmountInput(value: string, maxDigits = 9): string {
   const digits = digitsOnly(value).slice(0, maxDigits);

@@ -10,6 +10,7 @@ import { downloadTextFile } from './downloadTextFile';
 import { LabelPrintModal as LazyLabelPrintModal } from './index';
 import { LabelPrintModal } from './LabelPrintModal';
 import { printHtmlDocument } from './printHtmlDocument';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../api/products', () => ({ fetchProducts: vi.fn() }));
 vi.mock('./printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
@@ -136,16 +137,37 @@ describe('label print dialog', () => {
   });
 
   it.each([
-    ['75', '50'],
-    ['0', '1'],
-    ['', '1'],
-    ['3a', '3'],
-  ])('reads copies typed as %j as %s', async (typed, shown) => {
+    ['3', '3', 3],
+    ['3a', '3', 3],
+    ['50', '50', 50],
+  ])('prints copies typed as %j, shown %j, %i times', async (typed, shown, labels) => {
     await open([product(1)]);
     tick('Ürün 1');
     const copies = screen.getByRole('textbox', { name: 'Ürün 1 adet' });
     fireEvent.change(copies, { target: { value: typed } });
     expect(copies).toHaveValue(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Etiketi Yazdır' }));
+    expect(printedHtml().querySelectorAll('.label')).toHaveLength(labels);
+  });
+
+  // Never 3, 25, 1 or 50 of them: the text stays, the field and the print say why.
+  it.each([
+    ...notACount('Adet 1 ile 50 arasında olmalı.'),
+    ['0', '0', 'Adet 1 ile 50 arasında olmalı.'],
+    ['75', '75', 'Adet 1 ile 50 arasında olmalı.'],
+  ])('refuses copies typed as %j, shown %j, printing and saving nothing', async (typed, shown, refusal) => {
+    await open([product(1)]);
+    tick('Ürün 1');
+    const copies = screen.getByRole('textbox', { name: 'Ürün 1 adet' });
+    fireEvent.change(copies, { target: { value: typed } });
+    expect(copies).toHaveValue(shown);
+    expect(copies).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Etiketi Yazdır' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ZPL indir' }));
+    expect(await screen.findAllByText(`Ürün 1: ${refusal}`)).not.toHaveLength(0);
+    expect(screen.getByText(refusal)).toBeInTheDocument();
+    expect(printed).not.toHaveBeenCalled();
+    expect(downloaded).not.toHaveBeenCalled();
   });
 
   it('saves a custom size held to its bounds, and writes nothing when it is unchanged', async () => {

@@ -4,7 +4,8 @@ import type { Product } from '../api/mappers';
 import { Button } from '../shared/kit/Button';
 import { CloseButton } from '../shared/kit/CloseButton';
 import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
-import { categoryChoices, copiesFromText, CUSTOM_SIZE_HINT, LIST_PAGE_SIZE } from './labelPrintRules';
+import { copiesShown, itemCopiesRefusal } from './copiesField';
+import { categoryChoices, CUSTOM_SIZE_HINT, LIST_PAGE_SIZE, MAX_DIALOG_COPIES } from './labelPrintRules';
 import { LabelPreviewCard } from './parts/LabelPreviewCard';
 import { formatPrice, LABEL_TEMPLATES, type LabelPresetId, type LabelSizeId } from './productLabel';
 import { useLabelPrintDialog } from './useLabelPrintDialog';
@@ -12,7 +13,7 @@ import { useLabelProductList } from './useLabelProductList';
 
 export const EMPTY_PRODUCTS: readonly Product[] = [];
 
-const COPIES_INPUT = inputClassName.replace('w-full', 'w-20');
+const COPIES_INPUT = `${inputClassName.replace('w-full', 'w-20')} aria-invalid:border-rose-500`;
 
 export interface LabelPrintModalProps {
   open?: boolean;
@@ -235,21 +236,27 @@ export function LabelPrintModal({
               <p className="text-sm text-slate-500">Soldan ürün seçerek etiket önizlemesi oluşturun.</p>
             ) : (
               <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-                {dialog.selected.map(({ product, copies }) => (
-                  <div key={product.id} className="flex flex-col gap-1">
-                    <label className="flex items-center gap-2 text-xs text-slate-600">
-                      Adet
-                      <input
-                        className={COPIES_INPUT}
-                        inputMode="numeric"
-                        aria-label={`${product.name} adet`}
-                        value={String(copies)}
-                        onChange={(e) => dialog.setCopies(product.id, copiesFromText(e.target.value))}
-                      />
-                    </label>
-                    <LabelPreviewCard product={product} copies={copies} options={dialog.printOptions} />
-                  </div>
-                ))}
+                {dialog.selected.map((item) => {
+                  const { product, copies } = item;
+                  const refusal = itemCopiesRefusal(item, MAX_DIALOG_COPIES);
+                  return (
+                    <div key={product.id} className="flex flex-col gap-1">
+                      <label className="flex items-center gap-2 text-xs text-slate-600">
+                        Adet
+                        <input
+                          className={COPIES_INPUT}
+                          inputMode="numeric"
+                          aria-label={`${product.name} adet`}
+                          aria-invalid={refusal !== null}
+                          value={copiesShown(item)}
+                          onChange={(e) => dialog.typeCopies(product.id, e.target.value)}
+                        />
+                      </label>
+                      {refusal ? <p className="text-xs text-rose-700">{refusal}</p> : null}
+                      <LabelPreviewCard product={product} copies={copies} options={dialog.printOptions} />
+                    </div>
+                  );
+                })}
               </div>
             )}
           </div>

@@ -19,6 +19,8 @@ export const escapeLabelHtml = escapeHtml;
 export interface LabelSelectionItem {
   product: Product;
   copies: number;
+  /** The copies field's text while it is refused. */
+  copiesText?: string;
 }
 
 export type LabelPrinter = 'zpl' | 'tspl';

@@ -1,4 +1,4 @@
-// The label print dialog's pure rules: copies and size typed as text, the
+// The label print dialog's pure rules: the size typed as text, the
 // category choices, which products print and the toast for the rest.
 import type { Product } from '../api/mappers';
 import {
@@ -18,13 +18,6 @@ export const NOTHING_TO_PRINT_TEXT = 'Yazdırmak için en az bir ürün seçin.'
 export const NOTHING_TO_SAVE_TEXT = 'Dosya için en az bir ürün seçin.';
 export const NONE_PRINTABLE_TEXT =
   'Seçilen ürünlerde barkod yok veya fiyat geçersiz. Önce ürün kartını düzeltin.';
-
-/** Digits only; empty or digitless text gives 1; held to 1..50. */
-export function copiesFromText(text: string): number {
-  const digits = text.replace(/\D/g, '');
-  if (!digits) return 1;
-  return Math.min(MAX_DIALOG_COPIES, Math.max(1, Number.parseInt(digits, 10)));
-}
 
 export type SizeAxis = keyof LabelPrintSettings;
 

@@ -15,8 +15,10 @@ import {
   type LabelPrinter,
   type LabelSelectionItem,
 } from './labelPrintDocument';
+import { saysCopiesRefused, typeCopies } from './copiesField';
 import {
   committedSize,
+  MAX_DIALOG_COPIES,
   NONE_PRINTABLE_TEXT,
   NOTHING_TO_PRINT_TEXT,
   NOTHING_TO_SAVE_TEXT,
@@ -89,8 +91,10 @@ export function useLabelPrintDialog(shown: boolean, initialProducts: readonly Pr
         : [...list, { product, copies: 1 }],
     );
 
-  const setCopies = (id: string, copies: number) =>
-    setSelected((list) => list.map((item) => (item.product.id === id ? { ...item, copies } : item)));
+  const typeCopiesOf = (id: string, text: string) =>
+    setSelected((list) =>
+      list.map((item) => (item.product.id === id ? typeCopies(item, text, MAX_DIALOG_COPIES) : item)),
+    );
 
   const chooseTemplate = (id: LabelPresetId) => {
     const { showBrand, showCategory, showSku } = LABEL_TEMPLATES[id];
@@ -121,6 +125,7 @@ export function useLabelPrintDialog(shown: boolean, initialProducts: readonly Pr
       showError(NOTHING_TO_PRINT_TEXT);
       return;
     }
+    if (saysCopiesRefused(selected, MAX_DIALOG_COPIES, showError)) return;
     const { printable, skippedText } = splitPrintable(selected);
     if (printable.length === 0) {
       showError(NONE_PRINTABLE_TEXT);
@@ -135,6 +140,7 @@ export function useLabelPrintDialog(shown: boolean, initialProducts: readonly Pr
       showError(NOTHING_TO_SAVE_TEXT);
       return;
     }
+    if (saysCopiesRefused(selected, MAX_DIALOG_COPIES, showError)) return;
     downloadTextFile(buildLabelPrograms(printer, selected, printOptions), `etiket.${printer}`);
   };
 
@@ -155,7 +161,7 @@ export function useLabelPrintDialog(shown: boolean, initialProducts: readonly Pr
     setSwitch,
     printOptions,
     toggleProduct,
-    setCopies,
+    typeCopies: typeCopiesOf,
     handlePrint,
     downloadRaw,
   };

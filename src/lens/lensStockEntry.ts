@@ -7,7 +7,7 @@ import {
   normalizeLensProfileKey,
   type LensProductFields,
 } from '../domain/lensProfile';
-import { hasFraction, parseAmount, QUANTITY_NOT_WHOLE, wholeCount } from '../domain/numberInput';
+import { countRefusal, parseAmount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
 
 export type LensEntryMode = 'existing' | 'purchase';
@@ -110,11 +110,8 @@ export function lensStepError(step: LensWizardStep, values: LensWizardValues): s
       return null;
     case 'Giriş':
       return lensEntryError(values);
-    case 'Adet': {
-      if (hasFraction(values.quantity)) return QUANTITY_NOT_WHOLE;
-      const units = wholeCount(values.quantity);
-      return units >= 1 && units <= MAX_UNITS ? null : `Adet 1 ile ${MAX_UNITS} arasında olmalı.`;
-    }
+    case 'Adet':
+      return countRefusal(values.quantity, MAX_UNITS);
   }
 }
 

@@ -1,5 +1,5 @@
 import { MAX_INSTALLMENT_COUNT, parseAmount, wholeCount } from '../domain/numberInput';
-import { formatCurrency, roundCents } from '../domain/moneyText';
+import { formatCurrency, paymentGapText, roundCents } from '../domain/moneyText';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import { installmentPlanError } from './installmentPlan';
 
@@ -100,9 +100,8 @@ export function confirmSaleFailure(s: SaleCheckInput): SaleCheckFailure | null {
       if (parts >= s.totals.payable) return fail('Peşinat (nakit+kart) ödenecek tutardan küçük olmalıdır.');
     } else if (Math.abs(parts - s.totals.payable) > 0.01 + 1e-9) {
       // The cashier is told what is still to be taken, or what is taken too much.
-      const gap = roundCents(s.totals.payable - parts);
-      const left = gap > 0 ? `Eksik: ${formatCurrency(gap)}` : `Fazla: ${formatCurrency(-gap)}`;
-      return fail(`Nakit + kart toplamı ödeme tutarına eşit olmalıdır. ${left}`);
+      const gap = paymentGapText(s.totals.payable, parts);
+      return fail(`Nakit + kart toplamı ödeme tutarına eşit olmalıdır. ${gap}`);
     }
   }
   return null;

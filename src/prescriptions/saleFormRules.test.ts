@@ -184,7 +184,12 @@ describe('save checks', () => {
     [
       'parts 60 + 30',
       { paidAtSale: '100', depositCash: '60', depositCard: '30' },
-      'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır.',
+      'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır. Eksik: ₺10,00',
+    ],
+    [
+      'parts 60 + 40,06',
+      { paidAtSale: '100', depositCash: '60', depositCard: '40,06' },
+      'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır. Fazla: ₺0,06',
     ],
     ['a total of 0', { total: 0 }, 'Peşinat tutarı toplam tutardan küçük olmalıdır.'],
     [

@@ -4,7 +4,7 @@
 import { planDueDates } from '../domain/installmentDates';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../domain/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
-import { roundCents } from '../domain/moneyText';
+import { paymentGapText, roundCents } from '../domain/moneyText';
 import {
   applyPdToLines,
   saleLinesUnchanged,
@@ -165,7 +165,9 @@ export function planCheck(p: PlanState): PlanCheck {
       card = 0;
     }
     if (Math.abs(cash + card - down) > 0.05)
-      return { error: 'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır.' };
+      return {
+        error: `Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır. ${paymentGapText(down, cash + card)}`,
+      };
   }
   const dates = p.installmentDueDates;
   if (dates.length !== count || dates.some(isMissingDueDate))

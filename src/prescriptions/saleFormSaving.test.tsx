@@ -197,6 +197,22 @@ describe('saving a new sale', () => {
     expect(sent().installmentDueDates![2]).toBe('2099-12-01');
   });
 
+  it.each([
+    ['200', '0', 'Eksik: ₺100,00'],
+    ['200', '150', 'Fazla: ₺50,00'],
+  ])('refuses a down payment of 300 paid %s in cash and %s by card, saying %s', async (cash, card, gap) => {
+    park({ lines: [line(1000)], paymentMethod: 'Açık Hesap', openAccountPlan: 'split' });
+    renderForm();
+    fireEvent.change(screen.getByLabelText('Peşinat (₺, isteğe bağlı)'), { target: { value: '300' } });
+    fireEvent.change(screen.getByLabelText('Peşinat — kart ₺'), { target: { value: card } });
+    fireEvent.change(screen.getByLabelText('Peşinat — nakit ₺'), { target: { value: cash } });
+    fireEvent.click(submit());
+    expect(
+      await screen.findByText(`Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır. ${gap}`),
+    ).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it.each(MIDNIGHT_PASSES)(
     'saves a plan opened before midnight with the dates of the save’s day, %s',
     async (_name, pass, shown) => {

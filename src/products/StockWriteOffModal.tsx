@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { uploadWriteOffImage } from '../api/files';
 import { createStockWriteOff } from '../api/operations';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shared/kit/Button';
@@ -106,11 +107,9 @@ function WriteOffDialog({
           </label>
           <input
             id={`${ids}-qty`}
-            type="number"
-            min={1}
-            max={maxStock}
+            inputMode="numeric"
             value={fields.quantity}
-            onChange={(event) => set('quantity')(event.target.value)}
+            onChange={(event) => set('quantity')(sanitizeQuantityInput(event.target.value))}
             className={inputClassName}
           />
         </div>

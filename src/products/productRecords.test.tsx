@@ -102,6 +102,24 @@ describe('the write-off dialog', () => {
     ['stock 0', 0, 'Zayi kaydı', { quantity: '1', reason: 'Kırık' }, 'Stok yetersiz (mevcut: 0).'],
     ['quantity 0', 4, 'Zayi kaydı', { quantity: '0', reason: 'Kırık' }, 'Geçerli bir miktar girin.'],
     ['no quantity', 4, 'Zayi kaydı', { quantity: '', reason: 'Kırık' }, 'Geçerli bir miktar girin.'],
+    [
+      'quantity "\u22123"',
+      4,
+      'Zayi kaydı',
+      { quantity: '\u22123', reason: 'Kırık' },
+      'Geçerli bir miktar girin.',
+    ],
+    [
+      'quantity "\u20133"',
+      4,
+      'Zayi kaydı',
+      { quantity: '\u20133', reason: 'Kırık' },
+      'Geçerli bir miktar girin.',
+    ],
+    ['quantity "3-"', 4, 'Zayi kaydı', { quantity: '3-', reason: 'Kırık' }, 'Geçerli bir miktar girin.'],
+    ['quantity "-3"', 4, 'Zayi kaydı', { quantity: '-3', reason: 'Kırık' }, 'Geçerli bir miktar girin.'],
+    ['quantity "2,5"', 4, 'Zayi kaydı', { quantity: '2,5', reason: 'Kırık' }, 'Adet tam sayı olmalıdır.'],
+    ['quantity "2.5"', 4, 'Zayi kaydı', { quantity: '2.5', reason: 'Kırık' }, 'Adet tam sayı olmalıdır.'],
     ['a blank waste reason', 4, 'Zayi kaydı', { quantity: '1', reason: '   ' }, 'Zayi nedeni zorunludur.'],
   ] as const)('refuses %s', async (_case, stock, mode, fields, error) => {
     vi.mocked(stockProductApi.fetchStockProduct).mockResolvedValue(card({ stock }));
@@ -113,11 +131,11 @@ describe('the write-off dialog', () => {
     expect(operationsApi.createStockWriteOff).not.toHaveBeenCalled();
   });
 
-  it('sends a warranty with the default reason, a cut quantity and no note or photo, then shows its tab', async () => {
+  it('sends a warranty with the default reason, the quantity typed and no note or photo, then shows its tab', async () => {
     vi.mocked(operationsApi.createStockWriteOff).mockResolvedValue({});
     const dialog = await openDialog('Garantiye gönder');
     expect(within(dialog).getByText('Ürün a · Mevcut stok: 4')).toBeInTheDocument();
-    fireEvent.change(within(dialog).getByLabelText('Miktar'), { target: { value: '2.5' } });
+    fireEvent.change(within(dialog).getByLabelText('Miktar'), { target: { value: '2' } });
     save(dialog);
     expect(await screen.findByText('Garantiye gönderildi.')).toBeInTheDocument();
     expect(operationsApi.createStockWriteOff).toHaveBeenCalledWith({

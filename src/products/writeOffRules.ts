@@ -1,4 +1,5 @@
 import type { StockWriteOffInput } from '../api/operations';
+import { hasFraction, QUANTITY_NOT_WHOLE, wholeCount } from '../domain/numberInput';
 
 // The write-off dialog's checks and the body it sends, and how the tab
 // writes a record's time.
@@ -14,8 +15,10 @@ export interface WriteOffFields {
 export type WriteOffCheck = { ok: true; quantity: number } | { ok: false; error: string };
 
 export function checkWriteOff(fields: WriteOffFields, mode: WriteOffMode, maxStock: number): WriteOffCheck {
-  const quantity = Number.parseInt(fields.quantity.trim(), 10);
-  if (!Number.isInteger(quantity) || quantity <= 0) return { ok: false, error: 'Geçerli bir miktar girin.' };
+  // "2.5" is refused, never written off as 2; a minus of any keyboard ("3-") is no count.
+  if (hasFraction(fields.quantity)) return { ok: false, error: QUANTITY_NOT_WHOLE };
+  const quantity = wholeCount(fields.quantity);
+  if (quantity <= 0) return { ok: false, error: 'Geçerli bir miktar girin.' };
   if (quantity > maxStock) return { ok: false, error: `Stok yetersiz (mevcut: ${maxStock}).` };
   if (mode === 'waste' && !fields.reason.trim()) return { ok: false, error: 'Zayi nedeni zorunludur.' };
   return { ok: true, quantity };

@@ -2,7 +2,8 @@ import { useState, type FormEvent } from 'react';
 import { createStockArchive } from '../api/products';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
-import { ARCHIVE_KINDS, archiveQuantity, DIRECTIONS } from './stockHistory';
+import { countRefusal, sanitizeQuantityInput } from '../domain/numberInput';
+import { ARCHIVE_KINDS, DIRECTIONS } from './stockHistory';
 
 const FIELD = 'h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-800';
 
@@ -11,7 +12,7 @@ export function StockArchiveForm({ onDone }: { onDone: () => void }) {
   const [barcode, setBarcode] = useState('');
   const [kind, setKind] = useState('count');
   const [direction, setDirection] = useState<'in' | 'out'>('in');
-  const [quantity, setQuantity] = useState(1);
+  const [quantity, setQuantity] = useState('1');
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState('');
@@ -19,14 +20,17 @@ export function StockArchiveForm({ onDone }: { onDone: () => void }) {
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    // The fields' own constraints: a barcode, and a whole quantity of at least 1.
-    if (busy || barcode === '' || !Number.isInteger(quantity) || quantity < 1) return;
-    setBusy(true);
+    // The barcode is the field's own constraint; the quantity is ours, said in Turkish.
+    if (busy || barcode === '') return;
+    const refusal = countRefusal(quantity);
     setSuccess('');
-    setError('');
+    setError(refusal ?? '');
+    if (refusal) return;
+    setBusy(true);
     await attempt(
       async () => {
-        const answer = (await createStockArchive({ barcode, kind, direction, quantity, note })) as {
+        const body = { barcode, kind, direction, quantity: Number(quantity), note };
+        const answer = (await createStockArchive(body)) as {
           message?: unknown;
         } | null;
         setSuccess(typeof answer?.message === 'string' ? answer.message : '');
@@ -76,13 +80,10 @@ export function StockArchiveForm({ onDone }: { onDone: () => void }) {
         </select>
         <input
           aria-label="Adet"
-          type="number"
-          min={1}
-          step={1}
-          required
+          inputMode="numeric"
           className={`${FIELD} w-20`}
           value={quantity}
-          onChange={(e) => setQuantity(archiveQuantity(e.target.value))}
+          onChange={(e) => setQuantity(sanitizeQuantityInput(e.target.value))}
         />
         <input
           aria-label="Not"

@@ -9,6 +9,7 @@ import { Where } from '../shell/testFrame.testkit';
 import type { HistoryEntry } from './stockHistory';
 import { StockHistoryTab } from './StockHistoryTab';
 import { useStockHistory } from './useStockHistory';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
@@ -222,14 +223,14 @@ describe('the history tab', () => {
     expect(screen.getByTestId('history-row')).toHaveTextContent('Vera Güneş');
   });
 
-  it('writes a manual movement with 1 for an emptied quantity, keeps kind, direction and quantity', async () => {
+  it('writes a manual movement with the quantity typed, keeps kind, direction and quantity', async () => {
     await mount();
     await answer(last(), []);
     const form = within(screen.getByRole('form', { name: 'Manuel stok hareketi' }));
     fireEvent.change(form.getByRole('textbox', { name: 'Barkod' }), { target: { value: ' 869 ' } });
     fireEvent.change(form.getByRole('combobox', { name: 'Hareket türü' }), { target: { value: 'writeoff' } });
     fireEvent.change(form.getByRole('combobox', { name: 'Yön' }), { target: { value: 'out' } });
-    fireEvent.change(form.getByRole('spinbutton', { name: 'Adet' }), { target: { value: '' } });
+    fireEvent.change(form.getByRole('textbox', { name: 'Adet' }), { target: { value: '3' } });
     fireEvent.change(form.getByRole('textbox', { name: 'Not' }), { target: { value: 'kırık ' } });
     fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
     await settle();
@@ -238,7 +239,7 @@ describe('the history tab', () => {
       barcode: ' 869 ',
       kind: 'writeoff',
       direction: 'out',
-      quantity: 1,
+      quantity: 3,
       note: 'kırık ',
     });
     expect(form.getByRole('button', { name: 'Yazılıyor…' })).toBeDisabled();
@@ -248,7 +249,7 @@ describe('the history tab', () => {
     expect(form.getByRole('textbox', { name: 'Not' })).toHaveValue('');
     expect(form.getByRole('combobox', { name: 'Hareket türü' })).toHaveValue('writeoff');
     expect(form.getByRole('combobox', { name: 'Yön' })).toHaveValue('out');
-    expect(form.getByRole('spinbutton', { name: 'Adet' })).toHaveValue(1);
+    expect(form.getByRole('textbox', { name: 'Adet' })).toHaveValue('3');
     // The history is asked again after the movement.
     expect(historyCalls()).toHaveLength(2);
 
@@ -258,4 +259,21 @@ describe('the history tab', () => {
     await act(async () => calls.at(-1)!.reject(new ApiError('Stok yetersiz: Zincir', 409)));
     expect(form.getByRole('alert')).toHaveTextContent('Stok yetersiz: Zincir');
   });
+
+  // A minus of any keyboard, a fraction or nothing: kept as typed and said, never written as 1 or 3.
+  it.each(notACount())(
+    'refuses a manual movement of %j, shown %j, writing nothing',
+    async (typed, shown, refusal) => {
+      await mount();
+      await answer(last(), []);
+      const form = within(screen.getByRole('form', { name: 'Manuel stok hareketi' }));
+      fireEvent.change(form.getByRole('textbox', { name: 'Barkod' }), { target: { value: '869' } });
+      fireEvent.change(form.getByRole('textbox', { name: 'Adet' }), { target: { value: typed } });
+      expect(form.getByRole('textbox', { name: 'Adet' })).toHaveValue(shown);
+      fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
+      await settle();
+      expect(form.getByRole('alert')).toHaveTextContent(refusal);
+      expect(calls.some((c) => c.path === '/api/v1/products/stock-archive')).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  archiveQuantity,
   canCancelStockHistory,
   customerSaleHref,
   historyCountText,
@@ -71,16 +70,6 @@ describe('a movement as the history shows it', () => {
     [399, '399 hareket'],
   ])('counts %i entries', (count, text) => {
     expect(historyCountText(count)).toBe(text);
-  });
-
-  it.each([
-    ['', 1],
-    ['abc', 1],
-    ['0', 1],
-    ['-4', 1],
-    ['7', 7],
-  ])('keeps a typed quantity %j as %i', (typed, kept) => {
-    expect(archiveQuantity(typed)).toBe(kept);
   });
 
   it('links a sale with its id encoded', () => {

@@ -134,12 +134,6 @@ export function stockHistoryPairs(entry: HistoryEntry, canViewCost: boolean): [s
   return pairs.filter(([, value]) => !blank(value)).map(([label, value]) => [label, text(value)]);
 }
 
-/** A typed quantity as the form keeps it: the number when it is at least 1, else 1. */
-export function archiveQuantity(typed: string): number {
-  const value = Number(typed);
-  return typed.trim() !== '' && Number.isFinite(value) && value >= 1 ? value : 1;
-}
-
 /** "/app/customers/c1?sale=s%2F1" */
 export const customerSaleHref = (customerId: string, saleId: string) =>
   `/app/customers/${customerId}?sale=${encodeURIComponent(saleId)}`;

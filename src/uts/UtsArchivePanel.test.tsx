@@ -4,6 +4,7 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import type { UtsArchiveQuery, UtsArchiveRow } from './archiveRules';
 import { UtsArchivePanel } from './UtsArchivePanel';
+import { notACount } from '../domain/countInput.testkit';
 
 const api = vi.hoisted(() => ({ transferUtsArchiveStock: vi.fn(), fetchUtsArchive: vi.fn() }));
 vi.mock('../api/uts', () => api);
@@ -184,7 +185,7 @@ describe('moving a row into stock', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Stoğa aktar' });
     expect(within(dialog).getByLabelText('Ürün tipi')).toHaveValue('frame');
     expect(within(dialog).getByLabelText('Marka')).toHaveValue('Iris');
-    expect(within(dialog).getByLabelText('Adet')).toHaveValue(2);
+    expect(within(dialog).getByLabelText('Adet')).toHaveValue('2');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Onayla ve stoğa aktar' }));
     await waitFor(() => expect(api.transferUtsArchiveStock).toHaveBeenCalledOnce());
     expect(api.transferUtsArchiveStock.mock.calls[0]![0]).toMatchObject({ senderNo: '', notificationId: '' });
@@ -198,12 +199,28 @@ describe('moving a row into stock', () => {
     ]);
   });
 
+  // A minus of any keyboard, a fraction or nothing is no count: said, and nothing moves into stock.
+  it.each(notACount())('refuses a count typed %j, shown %j', async (typed, shown, refusal) => {
+    open('/app/uts?tab=history', pages([row({ notificationId: 'N1' })]));
+    fireEvent.click(await screen.findByRole('button', { name: 'Stoğa aktar' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Adet'), { target: { value: typed } });
+    expect(within(dialog).getByLabelText('Adet')).toHaveValue(shown);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Onayla ve stoğa aktar' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(refusal);
+    expect(api.transferUtsArchiveStock).not.toHaveBeenCalled();
+    fireEvent.change(within(dialog).getByLabelText('Adet'), { target: { value: '3' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Onayla ve stoğa aktar' }));
+    await waitFor(() => expect(api.transferUtsArchiveStock).toHaveBeenCalledOnce());
+    expect(api.transferUtsArchiveStock.mock.calls[0]![0]).toMatchObject({ quantity: 3 });
+  });
+
   it('refuses an empty name and keeps the dialog open on a refusal, its text as received', async () => {
     api.transferUtsArchiveStock.mockRejectedValue(new ApiError('Bu ÜTS kaydı stoğa zaten aktarıldı.', 409));
     open('/app/uts?tab=history', pages([row({ notificationId: 'N1', quantity: 0 })]));
     fireEvent.click(await screen.findByRole('button', { name: 'Stoğa aktar' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByLabelText('Adet')).toHaveValue(1);
+    expect(within(dialog).getByLabelText('Adet')).toHaveValue('1');
     fireEvent.change(within(dialog).getByLabelText('Ürün adı'), { target: { value: '   ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Onayla ve stoğa aktar' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('Ürün adı boş olamaz.');

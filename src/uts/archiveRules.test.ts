@@ -151,14 +151,14 @@ describe('the stock-in', () => {
       brand: '  ',
       model: ' M1 ',
       color: '',
-      quantity: '0',
+      quantity: '3',
       price: 0,
       costPrice: 150,
     };
     expect(stockInBody(row, draft)).toEqual({
       barcode: '869',
       productName: 'Çerçeve',
-      quantity: 1,
+      quantity: 3,
       serialNo: 'S1',
       lotNo: '',
       senderNo: '',

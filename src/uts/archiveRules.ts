@@ -229,17 +229,12 @@ export interface UtsStockInDraft {
   costPrice: number;
 }
 
-export const stockInQuantity = (typed: string): number => {
-  const n = Math.floor(Number(typed));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-};
-
-/** The stock-in request: the row's own codes, the typed card; empty extras and zero prices left out. */
+/** The stock-in request: the row's own codes, the typed card (its count checked); empty extras and zero prices left out. */
 export function stockInBody(row: UtsArchiveRow, draft: UtsStockInDraft): Record<string, unknown> {
   const body: Record<string, unknown> = {
     barcode: text(row.barcode),
     productName: draft.productName.trim(),
-    quantity: stockInQuantity(draft.quantity),
+    quantity: Number(draft.quantity),
     serialNo: text(row.serialNo),
     lotNo: text(row.lotNo),
     senderNo: text(row.senderNo),

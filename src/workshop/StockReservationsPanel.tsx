@@ -69,9 +69,7 @@ export function StockReservationsPanel() {
           </select>
           <input
             aria-label="Adet"
-            type="number"
-            min={1}
-            step={1}
+            inputMode="numeric"
             className={inputClassName}
             value={r.quantity}
             onChange={(event) => r.setQuantity(event.target.value)}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import type { WorkshopSlip, WorkshopSlipInput } from '../api/workshopSlip';
 import { WorkshopSlipDialog, type WorkshopSlipDialogProps } from './WorkshopSlipDialog';
+import { notACount } from '../domain/countInput.testkit';
 
 const api = vi.hoisted(() => ({
   createWorkshopSlip: vi.fn(),
@@ -112,18 +113,34 @@ describe('the slip editor opened from the checkout', () => {
     expect(screen.getByRole('button', { name: 'Cam reçetesi' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('keeps the quantity at 1 or more, drops a typed minus and keeps the typed price', async () => {
+  it('books the quantity typed, drops letters from it and a typed minus from the price', async () => {
     open();
     type('1. kalem adı', 'Tamir');
-    type('1. kalem adedi', '0');
-    expect(screen.getByLabelText('1. kalem adedi')).toHaveValue('1');
     type('1. kalem adedi', '3a');
+    expect(screen.getByLabelText('1. kalem adedi')).toHaveValue('3');
     type('1. kalem birim fiyatı', '-2,75');
     expect(screen.getByLabelText('1. kalem birim fiyatı')).toHaveValue('2,75');
     await press('Siparişi kaydet');
     await waitFor(() => expect(api.createWorkshopSlip).toHaveBeenCalledTimes(1));
     expect(sent().lines).toEqual([{ name: 'Tamir', quantity: 3, unitPrice: 2.75 }]);
   });
+
+  // A minus of any keyboard, a fraction, 0 or nothing: kept as typed and refused, never read as 3, 25 or 1.
+  it.each([...notACount(), ['0', '0', 'Adet 1 veya daha büyük olmalı.']])(
+    'refuses a line quantity typed %j, shown %j, saving and printing nothing',
+    async (typed, shown, text) => {
+      open({ initialLines: [{ name: 'Cam', quantity: 1, unitPrice: 1000 }] });
+      type('1. kalem adı', 'Tamir');
+      type('1. kalem adedi', typed);
+      expect(screen.getByLabelText('1. kalem adedi')).toHaveValue(shown);
+      expect(screen.getByLabelText('1. kalem adedi')).toHaveAttribute('aria-invalid', 'true');
+      await press('Siparişi kaydet');
+      expect(alertText()).toBe(`1. kalem: ${text}`);
+      await press('Kaydet ve A5 yazdır');
+      expect(alertText()).toBe(`1. kalem: ${text}`);
+      expect(api.createWorkshopSlip).not.toHaveBeenCalled();
+    },
+  );
 
   it('bars "Teslim edildi" while a deposit is typed or held', () => {
     open({ initialLines: [{ name: 'Cam', quantity: 1, unitPrice: 1000 }] });

@@ -27,9 +27,3 @@ export function reservationButtons(status: string, owner: boolean): ReservationB
       return [];
   }
 }
-
-/** The quantity sent: the field's number, or 1 when it is empty or no number. */
-export function reservationQuantity(text: string): number {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 1 : n;
-}

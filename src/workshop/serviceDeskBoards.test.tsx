@@ -17,6 +17,7 @@ import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { AppointmentsPageContent } from './AppointmentsPageContent';
 import { StockReservationsPanel } from './StockReservationsPanel';
 import { WorkshopPageContent } from './WorkshopPageContent';
+import { notACount } from '../domain/countInput.testkit';
 
 vi.mock('../api/appointments', async (original) => ({
   ...(await original<object>()),
@@ -317,7 +318,7 @@ describe('the reservation panel', () => {
       totalStock: 0,
     }) as never;
 
-  it('lists the source branch products 300 ms after the search, empties a choice that left, and sends an empty quantity as 1', async () => {
+  it('lists the source branch products 300 ms after the search, empties a choice that left, and sends the quantity typed', async () => {
     vi.mocked(fetchProducts).mockResolvedValueOnce(products([product(1), product(2)], 240));
     show(<StockReservationsPanel />);
     await flush();
@@ -343,10 +344,26 @@ describe('the reservation panel', () => {
     expect(fetchProducts).toHaveBeenLastCalledWith(expect.objectContaining({ q: 'Çerçeve 2' }));
     expect(screen.getByLabelText('Ürün')).toHaveValue('');
     fireEvent.change(screen.getByLabelText('Ürün'), { target: { value: 'p2' } });
-    fireEvent.change(screen.getByLabelText('Adet'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Adet'), { target: { value: '2' } });
     fireEvent.submit(screen.getByRole('form', { name: 'Stok rezervasyonu' }));
     await flush();
-    expect(createStockReservation).toHaveBeenCalledWith({ fromBranchId: 'b1', productId: 'p2', quantity: 1 });
+    expect(createStockReservation).toHaveBeenCalledWith({ fromBranchId: 'b1', productId: 'p2', quantity: 2 });
+  });
+
+  // A minus of any keyboard, a fraction or nothing is no count: kept, said, and nothing reserved.
+  it.each(notACount())('refuses a quantity typed %j, shown %j', async (typed, shown, refusal) => {
+    vi.mocked(fetchProducts).mockResolvedValueOnce(products([product(1)]));
+    show(<StockReservationsPanel />);
+    await flush();
+    fireEvent.change(screen.getByLabelText('Kaynak şube'), { target: { value: 'b1' } });
+    await flush();
+    fireEvent.change(screen.getByLabelText('Ürün'), { target: { value: 'p1' } });
+    fireEvent.change(screen.getByLabelText('Adet'), { target: { value: typed } });
+    expect(screen.getByLabelText('Adet')).toHaveValue(shown);
+    fireEvent.submit(screen.getByRole('form', { name: 'Stok rezervasyonu' }));
+    await flush();
+    expect(screen.getByText(refusal)).toBeInTheDocument();
+    expect(createStockReservation).not.toHaveBeenCalled();
   });
 
   it('offers the approval to the owner alone, and runs one row action at a time', async () => {

@@ -11,7 +11,7 @@ import {
   statusButtons,
   titleAfterPick,
 } from './appointmentRules';
-import { reservationButtons, reservationQuantity, reservationStatusLabel } from './reservationRules';
+import { reservationButtons, reservationStatusLabel } from './reservationRules';
 import {
   createOrderBody,
   dueMark,
@@ -202,14 +202,5 @@ describe('stock reservations', () => {
   ])('a %s row (owner: %s) reads %s and offers %o', (status, owner, label, buttons) => {
     expect(reservationStatusLabel(status)).toBe(label);
     expect(reservationButtons(status, owner).map((b) => b.label)).toEqual(buttons);
-  });
-
-  it.each([
-    ['', 1],
-    ['  ', 1],
-    ['abc', 1],
-    ['3', 3],
-  ])('sends the quantity «%s» as %s', (text, quantity) => {
-    expect(reservationQuantity(text)).toBe(quantity);
   });
 });

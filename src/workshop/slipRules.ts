@@ -2,6 +2,7 @@
 // checks that guard the deposit before anything is sent, and the ready-time
 // choices. Pure functions of the form, so that the sheet and the save agree.
 import { formatCurrency, formatMoneyField } from '../domain/moneyText';
+import { countRefusal } from '../domain/numberInput';
 import { formatLocalDateTime, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { heldDeposit, roundKurus } from '../api/workshopSlipValues';
@@ -26,12 +27,13 @@ export const READY_CHOICES = [
 
 export const CLOSED_SLIP_TEXT = 'Tamamlanan sipariş düzenlenemez.';
 
-/** A line as the form holds it: `priceText` is what the user typed, never sent. */
+/** A line as the form holds it: `quantityText` and `priceText` are what the user typed, never sent. */
 export interface SlipFormLine {
   name: string;
   quantity: number;
   unitPrice: number;
   barcode?: string;
+  quantityText?: string;
   priceText?: string;
 }
 
@@ -114,6 +116,16 @@ export function slipAmounts(
     record?.depositStatus === 'applied' ? Number(record.depositAmount ?? 0) : roundKurus(held + pending);
   const paperRemaining = Math.max(0, roundKurus(total - paperDeposit));
   return { total, held, pending, paperDeposit, paperRemaining, depositClosed };
+}
+
+/** The first named line whose typed quantity is no whole count of 1 or more ("2,5", "−3"), as its message. */
+export function slipLinesRefusal(lines: readonly SlipFormLine[]): string | null {
+  for (const [i, line] of lines.entries()) {
+    if (!String(line.name ?? '').trim() || line.quantityText === undefined) continue;
+    const refusal = countRefusal(line.quantityText);
+    if (refusal) return `${i + 1}. kalem: ${refusal}`;
+  }
+  return null;
 }
 
 /** The first save rule the form breaks, as its message; null when it may be sent. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchTenantCommunityProfile } from '../api/integrations';
-import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
+import { countRefusal, parseAmount, sanitizeMoneyInput, sanitizeQuantityInput } from '../domain/numberInput';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { createWorkshopSlip, updateWorkshopSlip } from '../api/workshopSlips';
 import { apiErrorText } from '../core/apiError';
@@ -24,6 +24,7 @@ import {
   slipAmounts,
   slipInput,
   slipIsDone,
+  slipLinesRefusal,
   slipSaveRefusal,
   type DepositMethod,
   type SlipFormLine,
@@ -170,8 +171,16 @@ export function useSlipEditor(input: SlipEditorInput) {
 
   const lines = {
     name: (index: number, name: string) => patchLine(index, { name }),
-    quantity: (index: number, text: string) =>
-      patchLine(index, { quantity: Math.max(1, Number(text.replace(/\D/g, '')) || 1) }),
+    // The text stays as typed; the count changes only to a whole count, and a save refuses the rest.
+    quantity: (index: number, text: string) => {
+      const cleaned = sanitizeQuantityInput(text);
+      patchLine(
+        index,
+        countRefusal(cleaned)
+          ? { quantityText: cleaned }
+          : { quantityText: cleaned, quantity: Number(cleaned) },
+      );
+    },
     price: (index: number, text: string) => {
       const cleaned = sanitizeMoneyInput(text).replace('-', '');
       patchLine(index, { priceText: cleaned, unitPrice: parseAmount(cleaned) });
@@ -196,7 +205,9 @@ export function useSlipEditor(input: SlipEditorInput) {
     setError(null);
     return attempt(
       async () => {
-        const refusal = slipSaveRefusal({ ...amounts, locked: false, jobStatus: form.jobStatus });
+        const refusal =
+          slipLinesRefusal(form.lines) ??
+          slipSaveRefusal({ ...amounts, locked: false, jobStatus: form.jobStatus });
         if (refusal) {
           setError(refusal);
           return null;

@@ -11,7 +11,8 @@ import { fetchProducts } from '../api/products';
 import { isTenantOwner } from '../core/session';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { reservationQuantity, type ReservationButton } from './reservationRules';
+import { countRefusal, sanitizeQuantityInput } from '../domain/numberInput';
+import type { ReservationButton } from './reservationRules';
 
 // The reservation panel's data: the shop's reservations, the branches to
 // reserve from, the source branch's products in stock, and the row actions,
@@ -120,10 +121,15 @@ export function useStockReservations() {
 
   const create = async () => {
     if (savingRef.current) return;
+    const refusal = countRefusal(quantity);
+    if (refusal) {
+      showError(refusal);
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {
-      await createStockReservation({ fromBranchId, productId, quantity: reservationQuantity(quantity) });
+      await createStockReservation({ fromBranchId, productId, quantity: Number(quantity) });
       void load();
     } catch (err) {
       showError(errMessage(err, 'Rezervasyon oluşturulamadı.'));
@@ -164,7 +170,7 @@ export function useStockReservations() {
     productId,
     setProductId,
     quantity,
-    setQuantity,
+    setQuantity: (typed: string) => setQuantity(sanitizeQuantityInput(typed)),
     saving,
     create,
     runningId,

@@ -43,7 +43,7 @@ describe('LabelBulkEditor', () => {
     const { onSave } = open([row('1', 100, 120), row('2', 50), row('3', 30)]);
     expect(screen.getByRole('dialog', { name: 'Toplu düzenle · 3 ürün' })).toBeTruthy();
     expect(within(rows()[0]!).getByText('Norden · 869000000001')).toBeTruthy();
-    fireEvent.change(within(rows()[0]!).getByLabelText('Adet'), { target: { value: '7777' } });
+    fireEvent.change(within(rows()[0]!).getByLabelText('Adet'), { target: { value: '500' } });
     fireEvent.change(within(rows()[1]!).getByLabelText('Ad'), { target: { value: 'Vitrin' } });
     fireEvent.change(within(rows()[0]!).getByLabelText('Eski fiyat'), { target: { value: '' } });
     fireEvent.change(within(rows()[2]!).getByLabelText('Adet'), { target: { value: '4' } });
@@ -54,6 +54,29 @@ describe('LabelBulkEditor', () => {
       ['Ürün 1', null, 500, true],
       ['Vitrin', null, 1, true],
       ['Ürün 3', null, 4, false],
+    ]);
+  });
+
+  it.each([
+    ['\u22123', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['3-', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['', '', 'Adet 1 ile 500 arasında olmalı.'],
+    ['7777', '7777', 'Adet 1 ile 500 arasında olmalı.'],
+    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
+  ])('keeps copies typed %j as %j and applies nothing until they are a count', (typed, shown, refusal) => {
+    const { onSave } = open([row('1', 100, null, 2), row('2', 50)]);
+    const copies = within(rows()[0]!).getByLabelText('Adet');
+    fireEvent.change(copies, { target: { value: typed } });
+    expect(copies).toHaveValue(shown);
+    expect(screen.getByText('3 etiket')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Uygula' }).at(-1)!);
+    expect(screen.getByRole('alert')).toHaveTextContent(`Ürün 1: ${refusal}`);
+    expect(onSave).not.toHaveBeenCalled();
+    fireEvent.change(copies, { target: { value: '3' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Uygula' }).at(-1)!);
+    expect((onSave.mock.calls[0]![0] as LabelJobItem[]).map((r) => [r.copies, r.copiesText])).toEqual([
+      [3, undefined],
+      [1, undefined],
     ]);
   });
 

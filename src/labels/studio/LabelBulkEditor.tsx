@@ -4,7 +4,8 @@ import { inputClassName } from '../../shared/kit/formStyles';
 import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { roundHalfUp } from '../labelTemplates';
 import { Shell } from './Shell';
-import { copiesFromText, copiesInput, totalLabels, type LabelJobItem, type StudioProduct } from './studioJob';
+import { copiesRefusal, copiesShown, itemCopiesRefusal, typeCopies } from '../copiesField';
+import { MAX_COPIES, totalLabels, type LabelJobItem, type StudioProduct } from './studioJob';
 
 export interface LabelBulkEditorProps {
   items: readonly LabelJobItem[];
@@ -51,6 +52,13 @@ const subLine = (p: StudioProduct): string =>
 export function LabelBulkEditor({ items, onClose, onSave }: LabelBulkEditorProps) {
   const [rows, setRows] = useState<LabelJobItem[]>(() => items.map((item) => ({ ...item })));
   const [discount, setDiscount] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // A refused count keeps the edits open, never applied as another number.
+  const apply = () => {
+    const refused = copiesRefusal(rows, MAX_COPIES);
+    setRefusal(refused);
+    if (!refused) onSave(rows);
+  };
   const change = (index: number, edit: (row: LabelJobItem) => LabelJobItem) =>
     setRows((prev) => prev.map((row, i) => (i === index ? edit(row) : row)));
 
@@ -62,10 +70,15 @@ export function LabelBulkEditor({ items, onClose, onSave }: LabelBulkEditorProps
       footer={
         <>
           <span className="mr-auto text-sm text-slate-600">{totalLabels(rows)} etiket</span>
+          {refusal ? (
+            <span role="alert" className="text-sm text-rose-700">
+              {refusal}
+            </span>
+          ) : null}
           <Button type="button" variant="outline" size="sm" onClick={onClose}>
             Vazgeç
           </Button>
-          <Button type="button" size="sm" onClick={() => onSave(rows)}>
+          <Button type="button" size="sm" onClick={apply}>
             Uygula
           </Button>
         </>
@@ -130,11 +143,10 @@ export function LabelBulkEditor({ items, onClose, onSave }: LabelBulkEditorProps
             <input
               aria-label="Adet"
               inputMode="numeric"
-              className={inputClassName}
-              value={String(row.copies)}
-              onChange={(event) =>
-                change(index, (r) => ({ ...r, copies: copiesFromText(copiesInput(event.target.value)) }))
-              }
+              className={`${inputClassName} aria-invalid:border-rose-500`}
+              aria-invalid={itemCopiesRefusal(row, MAX_COPIES) !== null}
+              value={copiesShown(row)}
+              onChange={(event) => change(index, (r) => typeCopies(r, event.target.value, MAX_COPIES))}
             />
           </li>
         ))}

@@ -18,6 +18,7 @@ import { printHtmlDocument } from '../printHtmlDocument';
 import { LabelStudio, type LabelStudioProps } from './LabelStudio';
 import { loadQueueProducts } from './queueProducts';
 import type { StudioProduct } from './studioJob';
+import { notACount } from '../../domain/countInput.testkit';
 
 vi.mock('../../api/products', () => ({ fetchProducts: vi.fn(), fetchProduct: vi.fn() }));
 vi.mock('../../api/integrations', () => ({ fetchTenantBranding: vi.fn() }));
@@ -335,6 +336,30 @@ describe('printing and the reprint queue', () => {
     expect(screen.getByRole('button', { name: 'Listeden düşür' })).toBeTruthy();
     expect(ack).not.toHaveBeenCalled();
   });
+
+  // A minus of any keyboard, a fraction or nothing: said, and no label printed.
+  it.each(notACount('Adet 1 ile 500 arasında olmalı.'))(
+    'copies typed %j stay %j and are refused, in the row and for all',
+    async (typed, shown, refusal) => {
+      await open({ initialProduct: p('a') });
+      const copies = screen.getByRole('textbox', { name: 'Ürün a adet' });
+      fireEvent.change(copies, { target: { value: typed } });
+      expect(copies).toHaveValue(shown);
+      expect(copies).toHaveAttribute('aria-invalid', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'Yazdır · 1 etiket' }));
+      expect(screen.getByText(`Ürün a: ${refusal}`)).toBeTruthy();
+      expect(printHtmlDocument).not.toHaveBeenCalled();
+
+      fireEvent.change(copies, { target: { value: '3' } });
+      fireEvent.change(screen.getByRole('textbox', { name: 'Hepsine kopya sayısı' }), {
+        target: { value: typed },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'kopya' }));
+      expect(screen.getByText(`Hepsine kopya sayısı: ${refusal}`)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Yazdır · 3 etiket' }));
+      expect(printHtmlDocument).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a refused clipboard says so, and copying opens no acknowledgement', async () => {
     localStorage.setItem('glarvent.labelStudio.output.v1', 'tspl');

@@ -2,9 +2,9 @@ import { Check, X } from 'lucide-react';
 import { formatCurrency } from '../../domain/moneyText';
 import { inputClassName } from '../../shared/kit/formStyles';
 import type { LabelTemplate } from '../labelTemplates';
+import { copiesShown, itemCopiesRefusal } from '../copiesField';
 import {
-  copiesFromText,
-  copiesInput,
+  MAX_COPIES,
   SOURCE_LABELS,
   suggestionText,
   type LabelJobItem,
@@ -33,7 +33,7 @@ export interface ProductPanelProps {
   totalLabels: number;
   previewIndex: number;
   onPreview: (index: number) => void;
-  onCopies: (id: string, copies: number) => void;
+  onCopies: (id: string, typed: string) => void;
   bulkCopies: string;
   onBulkCopiesText: (text: string) => void;
   onBulkCopies: () => void;
@@ -94,7 +94,7 @@ export function ProductPanel(props: ProductPanelProps) {
                 inputMode="numeric"
                 className="h-8 w-14 rounded-lg border border-slate-300 px-2 text-sm"
                 value={props.bulkCopies}
-                onChange={(event) => props.onBulkCopiesText(copiesInput(event.target.value))}
+                onChange={(event) => props.onBulkCopiesText(event.target.value)}
               />
               <button type="button" className={smallButton} onClick={props.onBulkCopies}>
                 kopya
@@ -121,7 +121,7 @@ export function ProductPanel(props: ProductPanelProps) {
                 item={item}
                 current={index === Math.min(props.previewIndex, count - 1)}
                 onPreview={() => props.onPreview(index)}
-                onCopies={(copies) => props.onCopies(item.product.id, copies)}
+                onCopies={(typed) => props.onCopies(item.product.id, typed)}
                 onRemove={() => props.onRemove(item.product.id)}
               />
             ))}
@@ -241,10 +241,11 @@ function SelectedRow({
   item: LabelJobItem;
   current: boolean;
   onPreview: () => void;
-  onCopies: (copies: number) => void;
+  onCopies: (typed: string) => void;
   onRemove: () => void;
 }) {
   const name = item.product.name ?? '';
+  const refusal = itemCopiesRefusal(item, MAX_COPIES);
   return (
     <li className={`flex items-center gap-2 px-3 py-1.5 ${current ? 'bg-blue-50' : ''}`}>
       <button
@@ -262,9 +263,11 @@ function SelectedRow({
         <input
           aria-label={`${name} adet`}
           inputMode="numeric"
-          className="h-8 w-14 rounded-lg border border-slate-300 px-2 text-sm"
-          value={String(item.copies)}
-          onChange={(event) => onCopies(copiesFromText(event.target.value))}
+          className="h-8 w-14 rounded-lg border border-slate-300 px-2 text-sm aria-invalid:border-rose-500"
+          aria-invalid={refusal !== null}
+          title={refusal ?? undefined}
+          value={copiesShown(item)}
+          onChange={(event) => onCopies(event.target.value)}
         />
       </label>
       <button

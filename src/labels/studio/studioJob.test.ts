@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { copiesRefusal, copiesShown } from '../copiesField';
 import { BUILTIN_TEMPLATES, normalizeTemplate, presetSheet, type LabelTemplate } from '../labelTemplates';
 import {
   addToSelection,
   appendQueue,
   autoZoom,
-  copiesFromText,
-  copiesInput,
   kindForProduct,
   matchScan,
+  MAX_COPIES,
   mergeFound,
   pageCount,
   removeItem,
@@ -53,28 +53,52 @@ describe('selection', () => {
     expect(ids(selectAllInList(first, list))).toEqual(ids(first));
   });
 
+  // A count that is no whole number from 1 to 500 is kept as typed and refused; the item keeps its last count.
   it.each([
-    ['0', 1],
-    ['750', 500],
-    ['', 1],
-    ['12', 12],
-    ['4a2', 42],
-  ])('a copies field reading %j gives %i', (text, copies) => {
-    expect(copiesFromText(text)).toBe(copies);
-    expect(setCopies([item('a', 7)], 'a', copiesFromText(text))[0]!.copies).toBe(copies);
+    ['12', 12, '12', null],
+    ['4a2', 42, '42', null],
+    ['500', 500, '500', null],
+    ['750', 7, '750', 'Adet 1 ile 500 arasında olmalı.'],
+    ['5000', 7, '5000', 'Adet 1 ile 500 arasında olmalı.'],
+    ['0', 7, '0', 'Adet 1 ile 500 arasında olmalı.'],
+    ['', 7, '', 'Adet 1 ile 500 arasında olmalı.'],
+    ['-3', 7, '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['\u22123', 7, '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['\u20133', 7, '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['3-', 7, '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['2,5', 7, '2,5', 'Adet tam sayı olmalıdır.'],
+    ['2.5', 7, '2.5', 'Adet tam sayı olmalıdır.'],
+  ])(
+    'a copies field typed %j counts %i, shows %j and is refused with %j',
+    (typed, copies, shown, refusal) => {
+      const [typedItem] = setCopies([item('a', 7)], 'a', typed);
+      expect([typedItem!.copies, copiesShown(typedItem!), copiesRefusal([typedItem!], MAX_COPIES)]).toEqual([
+        copies,
+        shown,
+        refusal && `Ürün a: ${refusal}`,
+      ]);
+    },
+  );
+
+  it('drops a refused text when a scan, a list or "Hepsine" sets the count', () => {
+    const refused = setCopies([item('a', 7)], 'a', '-3');
+    expect(addToSelection(refused, [p('a')])[0]).toEqual(item('a', 8));
+    expect(mergeFound(refused, [{ product: p('a'), copies: 2 }])[0]).toEqual(item('a', 9));
+    expect(setAllCopies(refused, '4')).toEqual({ selected: [item('a', 4)] });
   });
 
-  it('keeps digits only, three at most, while typing', () => {
-    expect(copiesInput('1a2b34')).toBe('123');
-  });
-
   it.each([
-    ['', 1],
-    ['0', 1],
-    ['7', 7],
-    ['900', 500],
-  ])('copies for all with %j gives every item %i', (text, copies) => {
-    expect(setAllCopies([item('a', 3), item('b', 9)], text).map((i) => i.copies)).toEqual([copies, copies]);
+    ['7', { selected: [7, 7] }],
+    ['', { refusal: 'Adet 1 ile 500 arasında olmalı.' }],
+    ['0', { refusal: 'Adet 1 ile 500 arasında olmalı.' }],
+    ['-3', { refusal: 'Adet 1 ile 500 arasında olmalı.' }],
+    ['900', { refusal: 'Adet 1 ile 500 arasında olmalı.' }],
+    ['2,5', { refusal: 'Adet tam sayı olmalıdır.' }],
+  ])('copies for all with %j gives %j', (text, expected) => {
+    const result = setAllCopies([item('a', 3), item('b', 9)], text);
+    expect('selected' in result ? { selected: result.selected.map((i) => i.copies) } : result).toEqual(
+      expected,
+    );
   });
 
   it.each([

@@ -2,7 +2,9 @@
 // scan's match, the template kind of a product and the suggestion made from
 // it, the warnings under the preview, the sheet's page count, the preview
 // zoom and the size text of a template.
+import { countRefusal } from '../../domain/numberInput';
 import { lowerTr } from '../../domain/turkishText';
+import { typeCopies, withCopies } from '../copiesField';
 import { estimateCode128Modules } from '../labelBarcodes';
 import { buildLabelContent, type LabelContext, type LabelProduct } from '../labelRenderer';
 import {
@@ -20,19 +22,16 @@ export type StudioProduct = LabelProduct & { id: string; name?: string | null };
 export interface LabelJobItem {
   product: StudioProduct;
   copies: number;
+  /** The copies field's text while it is refused. */
+  copiesText?: string;
   edited?: boolean;
 }
 
 export const MAX_COPIES = 500;
 
+/** A count read from a list or a stored job, or added up by scans: held to 1..500. */
 export const clampCopies = (n: number): number =>
   Number.isFinite(n) ? Math.min(MAX_COPIES, Math.max(1, Math.trunc(n))) : 1;
-
-/** What a copies field keeps of the typed text: digits only, at most three. */
-export const copiesInput = (text: string): string => text.replace(/\D/g, '').slice(0, 3);
-
-/** The copies a field's text stands for: empty or 0 gives 1, above 500 gives 500. */
-export const copiesFromText = (text: string): number => clampCopies(Number(copiesInput(text)) || 1);
 
 export function toggle(selected: readonly LabelJobItem[], product: StudioProduct): LabelJobItem[] {
   return selected.some((item) => item.product.id === product.id)
@@ -54,13 +53,19 @@ export function selectAllInList(
   return added.length ? [...selected, ...added] : [...selected];
 }
 
-export function setCopies(selected: readonly LabelJobItem[], id: string, copies: number): LabelJobItem[] {
-  return selected.map((item) => (item.product.id === id ? { ...item, copies: clampCopies(copies) } : item));
+/** A keystroke in an item's copies field: a whole count from 1 to 500 is taken, any other text kept and refused. */
+export function setCopies(selected: readonly LabelJobItem[], id: string, typed: string): LabelJobItem[] {
+  return selected.map((item) => (item.product.id === id ? typeCopies(item, typed, MAX_COPIES) : item));
 }
 
-export function setAllCopies(selected: readonly LabelJobItem[], text: string): LabelJobItem[] {
-  const copies = copiesFromText(text);
-  return selected.map((item) => ({ ...item, copies }));
+/** "Hepsine … kopya": every item the count when the text is one, else the refusal and no change. */
+export function setAllCopies(
+  selected: readonly LabelJobItem[],
+  text: string,
+): { selected: LabelJobItem[] } | { refusal: string } {
+  const refusal = countRefusal(text, MAX_COPIES);
+  if (refusal) return { refusal };
+  return { selected: selected.map((item) => withCopies(item, Number(text))) };
 }
 
 /** A product already selected gets one copy more (at most 500); a new one is appended with 1 copy. */
@@ -72,7 +77,7 @@ export function addToSelection(
   for (const product of products) {
     const at = next.findIndex((item) => item.product.id === product.id);
     if (at < 0) next = [...next, { product, copies: 1 }];
-    else next[at] = { ...next[at]!, copies: clampCopies(next[at]!.copies + 1) };
+    else next[at] = withCopies(next[at]!, clampCopies(next[at]!.copies + 1));
   }
   return next;
 }
@@ -86,7 +91,7 @@ export function mergeFound(
   for (const { product, copies } of found) {
     const at = next.findIndex((item) => item.product.id === product.id);
     if (at < 0) next.push({ product, copies: clampCopies(copies) });
-    else next[at] = { ...next[at]!, copies: clampCopies(next[at]!.copies + copies) };
+    else next[at] = withCopies(next[at]!, clampCopies(next[at]!.copies + copies));
   }
   return next;
 }
@@ -262,4 +267,3 @@ export const SOURCE_LABELS = [
 ] as const;
 
 export type StudioSource = (typeof SOURCE_LABELS)[number]['id'];
-

@@ -16,6 +16,7 @@ import { downloadTextFile } from '../downloadTextFile';
 import { renderLabelHtml, sampleProduct, sheetPageHtml, buildPrintDocument } from '../labelRenderer';
 import { printHtmlDocument } from '../printHtmlDocument';
 import { buildRawLabels } from '../rawLabels';
+import { copiesTyped, saysCopiesRefused } from '../copiesField';
 import { loadQueueProducts } from './queueProducts';
 import {
   addToSelection,
@@ -23,6 +24,7 @@ import {
   autoZoom,
   effectiveSkip,
   matchScan,
+  MAX_COPIES,
   mergeFound,
   pageCount,
   previewPosition,
@@ -271,6 +273,7 @@ export function useLabelStudio(initialProduct: StudioProduct | null, initialSour
       showError('Önce en az bir ürün seçin.');
       return;
     }
+    if (saysCopiesRefused(selected, MAX_COPIES, showError)) return;
     if (output === 'browser') {
       printHtmlDocument(buildPrintDocument(draft, selected, context, { skip: draft.sheet ? skip : 0 }).html);
     } else {
@@ -281,6 +284,7 @@ export function useLabelStudio(initialProduct: StudioProduct | null, initialSour
 
   const copyRaw = async () => {
     if (output === 'browser' || selected.length === 0) return;
+    if (saysCopiesRefused(selected, MAX_COPIES, showError)) return;
     const name = output.toUpperCase();
     try {
       await navigator.clipboard.writeText(rawProgram());
@@ -346,10 +350,14 @@ export function useLabelStudio(initialProduct: StudioProduct | null, initialSour
     setBrowseOpen,
     toggle: (product: StudioProduct) => setSelected((prev) => toggle(prev, product)),
     selectAll: () => setSelected((prev) => selectAllInList(prev, list)),
-    setCopies: (id: string, copies: number) => setSelected((prev) => setCopies(prev, id, copies)),
+    setCopies: (id: string, typed: string) => setSelected((prev) => setCopies(prev, id, typed)),
     bulkCopies,
-    setBulkCopies,
-    applyBulkCopies: () => setSelected((prev) => setAllCopies(prev, bulkCopies)),
+    setBulkCopies: (typed: string) => setBulkCopies(copiesTyped(typed, MAX_COPIES)),
+    applyBulkCopies: () => {
+      const result = setAllCopies(selected, bulkCopies);
+      if ('refusal' in result) showError(`Hepsine kopya sayısı: ${result.refusal}`);
+      else setSelected(result.selected);
+    },
     clear: () => {
       setSelected([]);
       setPreviewIndex(0);

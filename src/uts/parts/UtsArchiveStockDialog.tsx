@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { transferUtsArchiveStock } from '../../api/uts';
+import { countRefusal, sanitizeQuantityInput } from '../../domain/numberInput';
 import { PRODUCT_TYPES } from '../../domain/vocabularies';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
@@ -60,8 +61,9 @@ export function UtsArchiveStockDialog({ row, onClose, onDone }: UtsArchiveStockD
 
   const confirm = async () => {
     if (busy) return;
-    if (!draft.productName.trim()) {
-      setError('Ürün adı boş olamaz.');
+    const refusal = draft.productName.trim() ? countRefusal(draft.quantity) : 'Ürün adı boş olamaz.';
+    if (refusal) {
+      setError(refusal);
       return;
     }
     setBusy(true);
@@ -138,12 +140,10 @@ export function UtsArchiveStockDialog({ row, onClose, onDone }: UtsArchiveStockD
             {(id) => (
               <input
                 id={id}
-                type="number"
-                min={1}
-                step={1}
+                inputMode="numeric"
                 className={inputClassName}
                 value={draft.quantity}
-                onChange={(e) => set({ quantity: e.target.value })}
+                onChange={(e) => set({ quantity: sanitizeQuantityInput(e.target.value) })}
               />
             )}
           </Field>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createUtsSerialLedger, fetchUtsSerialLedgerPage } from '../../api/uts';
 import { attempt } from '../../core/attempt';
+import { countRefusal, sanitizeQuantityInput } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { inputClassName } from '../../shared/kit/formStyles';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
@@ -73,9 +74,8 @@ export function UtsSerialLedgerPanel() {
       setFormError(text);
     };
     if (!barcode.trim() && !serialNo.trim()) return refuse('Barkod veya seri girin.');
-    const count = Number(quantity);
-    if (!/^\d+$/.test(quantity.trim()) || !Number.isInteger(count) || count < 1)
-      return refuse('Adet 1 veya daha büyük olmalı.');
+    const refusal = countRefusal(quantity);
+    if (refusal) return refuse(refusal);
     setWriting(true);
     setFormError('');
     setNote('');
@@ -85,7 +85,7 @@ export function UtsSerialLedgerPanel() {
           barcode: barcode.trim(),
           serialNo: serialNo.trim(),
           direction,
-          quantity: count,
+          quantity: Number(quantity),
         })) as { message?: string } | null;
         setNote(answer?.message ?? '');
         setBarcode('');
@@ -137,13 +137,11 @@ export function UtsSerialLedgerPanel() {
           ))}
         </select>
         <input
-          type="number"
-          min={1}
-          step={1}
+          inputMode="numeric"
           aria-label="Adet"
           className={`${inputClassName} w-20`}
           value={quantity}
-          onChange={(e) => setQuantity(e.target.value)}
+          onChange={(e) => setQuantity(sanitizeQuantityInput(e.target.value))}
         />
         <button
           type="submit"

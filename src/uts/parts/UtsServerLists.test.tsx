@@ -100,9 +100,14 @@ describe('the serial ledger', () => {
   it.each([
     [{ barcode: '', serial: '' }, '1', 'Barkod veya seri girin.'],
     [{ barcode: '', serial: 'SN1' }, '0', 'Adet 1 veya daha büyük olmalı.'],
-    [{ barcode: '869', serial: '' }, '2.5', 'Adet 1 veya daha büyük olmalı.'],
+    [{ barcode: '869', serial: '' }, '2.5', 'Adet tam sayı olmalıdır.'],
+    [{ barcode: '869', serial: '' }, '2,5', 'Adet tam sayı olmalıdır.'],
     [{ barcode: '869', serial: '' }, '', 'Adet 1 veya daha büyük olmalı.'],
-  ])('refuses %o with quantity "%s"', async (typed, quantity, text) => {
+    [{ barcode: '869', serial: '' }, '-3', 'Adet 1 veya daha büyük olmalı.'],
+    [{ barcode: '869', serial: '' }, '\u22123', 'Adet 1 veya daha büyük olmalı.'],
+    [{ barcode: '869', serial: '' }, '\u20133', 'Adet 1 veya daha büyük olmalı.'],
+    [{ barcode: '869', serial: '' }, '3-', 'Adet 1 veya daha büyük olmalı.'],
+  ])('refuses %o with quantity %j', async (typed, quantity, text) => {
     open(<UtsSerialLedgerPanel />, '/app/uts?tab=serial');
     fireEvent.change(await screen.findByLabelText('Barkod'), { target: { value: typed.barcode } });
     fireEvent.change(screen.getByLabelText('Seri'), { target: { value: typed.serial } });
@@ -134,7 +139,7 @@ describe('the serial ledger', () => {
       expect(api.fetchUtsSerialLedgerPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 })),
     );
     expect(screen.getByLabelText('Seri')).toHaveValue('');
-    expect(screen.getByLabelText('Adet')).toHaveValue(2);
+    expect(screen.getByLabelText('Adet')).toHaveValue('2');
   });
 
   it('shows no pager while one page holds every line', async () => {

@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../domain/moneyText';
+import { countRefusal } from '../../domain/numberInput';
 import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { JOBS, priceInputValue } from '../slipRules';
@@ -46,12 +47,13 @@ export function SlipItemsSection({ editor }: { editor: SlipEditor }) {
                 onChange={(event) => lines.name(i, event.target.value)}
               />
               <input
-                className={`${inputClassName} text-center`}
+                className={`${inputClassName} text-center aria-invalid:border-rose-500`}
                 inputMode="numeric"
                 aria-label={`${n}. kalem adedi`}
                 title="Adet"
                 disabled={locked}
-                value={String(line.quantity)}
+                aria-invalid={line.quantityText !== undefined && countRefusal(line.quantityText) !== null}
+                value={line.quantityText ?? String(line.quantity)}
                 onChange={(event) => lines.quantity(i, event.target.value)}
               />
               <MoneyTextInput
