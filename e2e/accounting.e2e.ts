@@ -46,6 +46,13 @@ test('the owner reads the month, keeps an expense with a plan, finds, changes an
   await form.getByLabel('Not (isteğe bağlı)').fill('Aralık kirası');
   await form.getByLabel('Ödeme planı çiz').check();
   await expect(form.getByLabel(/Taksit \d tutarı/)).toHaveCount(3);
+  // A count past the limit is refused, never drawn as 60 rows.
+  await form.getByLabel('Taksit sayısı').fill('99');
+  await form.getByRole('button', { name: 'Planı oluştur' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Taksit sayısı en fazla 60 olabilir.');
+  await expect(form.getByLabel(/Taksit \d tutarı/)).toHaveCount(3);
+  await form.getByRole('alert').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/expense-plan-refused.png' });
   await form.getByRole('button', { name: 'Gideri kaydet' }).click();
   await expect(page.getByText('Gider kaydedildi.')).toBeVisible();
   const row = page.getByRole('row').filter({ hasText: 'Aralık kirası' });

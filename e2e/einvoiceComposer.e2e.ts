@@ -37,6 +37,18 @@ test('the owner invoices a firm from its sale and sends the SGK invoice', async 
   await buyer.getByLabel(/^E-posta/).fill('');
   await expect(page.getByText('Alıcının e-posta adresi geçersiz.')).toHaveCount(0);
 
+  // A minus typed after the quantity is kept and refused, never invoiced as that many units.
+  const quantity = page.getByRole('region', { name: 'Kalemler' }).getByLabel('Kalem 1 adedi');
+  const imported = await quantity.inputValue();
+  await quantity.fill('3-');
+  await expect(quantity).toHaveValue('-3');
+  await expect(page.getByText('Kalem 1 adedi 0’dan büyük olmalı.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kontrol et ve gönder' })).toBeDisabled();
+  await quantity.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/einvoice-quantity-refused.png' });
+  await quantity.fill(imported);
+  await expect(page.getByTestId('grand-total')).toHaveText('₺7.300,00');
+
   await page.getByRole('button', { name: 'Kontrol et ve gönder' }).click();
   const confirm = page.getByRole('dialog', { name: 'Faturayı gönderiyorum' });
   await expect(confirm).toContainText('e-Fatura GİB üzerinden alıcıya gider');

@@ -57,6 +57,12 @@ test('the owner puts stock, a lens held at the power and a manual lens into a sa
   await expect(form.getByLabel('PD Sağ (mm)')).toHaveValue('31,5');
 
   const frameLine = lines.first();
+  // A fraction stays as typed and is refused at save, never sold as 25 or 0.
+  await frameLine.getByRole('textbox', { name: 'Adet' }).fill('2,5');
+  await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Adet tam sayı olmalıdır.');
+  await expect(frameLine.getByRole('textbox', { name: 'Adet' })).toHaveValue('2,5');
+  await page.screenshot({ path: testInfo.outputPath('sale-form-quantity-refused.png') });
   await frameLine.getByRole('textbox', { name: 'Adet' }).fill('2');
   await frameLine.getByRole('textbox', { name: 'Ürün indirimi' }).fill('100');
   await expect(frameLine.getByTestId('line-total')).toHaveText('₺3.680,00');

@@ -81,7 +81,10 @@ test('a manager opens a sale from the history, cancels a purchase and writes a m
   await expect(form.getByRole('alert')).toHaveText('Adet 1 veya daha büyük olmalı.');
   await page.screenshot({ path: 'test-results/stock-archive-refused.png' });
   await form.getByLabel('Adet').fill('2');
+  // The movement books stock: it goes under a key the service answers once.
+  const movement = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/stock-archive'));
   await form.getByRole('button', { name: 'Hareket yaz' }).click();
+  expect((await movement).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(form.getByRole('status')).toContainText(`Hareket yazıldı: ${HISTORY_CARDS.chain.name} −2`);
   await page.getByRole('group', { name: 'Hareket türü' }).getByRole('button', { name: 'Tümü' }).click();
   await page.getByLabel('Geçmişte ara').fill(HISTORY_CARDS.chain.name);

@@ -154,9 +154,14 @@ test('the owner reports a loss of kind "Diğer" with its description', async ({ 
   const lens = UTS_DEVICES.lotLens;
   await panel.getByPlaceholder('Ürün no (UNO)').fill(lens.barcode!);
   await panel.getByPlaceholder('Lot (LNO)').fill(lens.utsLotNo!);
-  await panel.getByPlaceholder('Adet (ADT)').fill('1');
   await panel.getByLabel('Zayiat türü').selectOption('DIGER');
   await panel.getByPlaceholder('Diğer açıklama').fill('Kırıldı');
+  // A count in another notation is no count: refused before ÜTS hears of it.
+  await panel.getByPlaceholder('Adet (ADT)').fill('1e1');
+  await panel.getByRole('button', { name: 'ÜTS’ye gönder' }).click();
+  await expect(panel.getByRole('alert')).toHaveText('Adet tam sayı olmalıdır.');
+  await page.screenshot({ path: 'test-results/uts-other-quantity-refused.png' });
+  await panel.getByPlaceholder('Adet (ADT)').fill('1');
   await panel.getByRole('button', { name: 'ÜTS’ye gönder' }).click();
   await expect(panel.getByRole('status')).toHaveText(/^Bildirim ÜTS'e iletildi \(VBI-[0-9A-F]{8}\)\.$/);
   await page.getByRole('tab', { name: 'Geçmiş' }).click();

@@ -164,7 +164,7 @@ describe('the accounting page', () => {
     expect(title().value).toBe('Elektrik faturası');
   });
 
-  it('draws a plan of a paid expense with only its first instalment paid, and refuses a count that is not whole', async () => {
+  it('draws a plan of a paid expense with only its first instalment paid, and refuses a count that is not whole or out of range', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
     const form = within(screen.getByRole('form', { name: 'Gider formu' }));
@@ -176,10 +176,16 @@ describe('the accounting page', () => {
       form.getAllByRole('checkbox', { name: 'Ödendi' }).map((t) => (t as HTMLInputElement).checked);
     expect(ticks()).toEqual([true, false, false, false]);
 
-    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '2,5' } });
-    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
-    expect(form.getByRole('alert').textContent).toBe('Taksit sayısı tam sayı olmalıdır.');
-    expect(ticks()).toHaveLength(4);
+    for (const [typed, refusal] of [
+      ['2,5', 'Taksit sayısı tam sayı olmalıdır.'],
+      ['1', 'Taksit sayısı en az 2 olmalıdır.'],
+      ['99', 'Taksit sayısı en fazla 60 olabilir.'],
+    ]) {
+      fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: typed } });
+      fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+      expect(form.getByRole('alert').textContent).toBe(refusal);
+      expect(ticks()).toHaveLength(4);
+    }
 
     fireEvent.change(form.getByLabelText('Durum'), { target: { value: 'Planned' } });
     fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '3' } });

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountingOverview, Expense } from '../api/accounting';
 import { periodRange, rangeText } from './accountingPeriod';
-import { buildEqualPlan, buildExpenseInput, emptyExpenseForm, expenseFormError } from './expenseForm';
+import {
+  buildEqualPlan,
+  buildExpenseInput,
+  emptyExpenseForm,
+  expenseFormError,
+  planCount,
+} from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
 import {
   collectionLine,
@@ -57,6 +63,20 @@ describe('the equal plan', () => {
   ])('a count of %i gives %i rows', (count, rows) =>
     expect(buildEqualPlan(10, count, '2025-01-01')).toHaveLength(rows),
   );
+
+  // The typed count draws as many rows as it says, or is refused: never held to 2 or 60.
+  it.each([
+    ['', { rows: 3 }],
+    ['2', { rows: 2 }],
+    [' 60 ', { rows: 60 }],
+    ['1', { error: 'Taksit sayısı en az 2 olmalıdır.' }],
+    ['0', { error: 'Taksit sayısı en az 2 olmalıdır.' }],
+    ['61', { error: 'Taksit sayısı en fazla 60 olabilir.' }],
+    ['99', { error: 'Taksit sayısı en fazla 60 olabilir.' }],
+    ['2,5', { error: 'Taksit sayısı tam sayı olmalıdır.' }],
+    ['3-', { error: 'Taksit sayısı tam sayı olmalıdır.' }],
+    ['\u22123', { error: 'Taksit sayısı tam sayı olmalıdır.' }],
+  ])('a typed count of %j gives %j', (typed, counted) => expect(planCount(typed)).toEqual(counted));
 });
 
 describe('saving an expense', () => {

@@ -1,7 +1,12 @@
 // The expense form's vocabularies, starting values, checks in their order,
 // the body it sends, and the equal instalment plan.
 import type { Expense } from '../api/accounting';
-import { amountFieldText, parseAmount } from '../domain/numberInput';
+import {
+  amountFieldText,
+  MAX_INSTALLMENT_COUNT,
+  maxInstallmentError,
+  parseAmount,
+} from '../domain/numberInput';
 import { addMonths } from '../domain/installmentDates';
 import { todayInTurkey } from '../core/istanbulTime';
 
@@ -137,7 +142,7 @@ export function expenseToFormValues(expense: Expense): ExpenseFormValues {
  * starts unpaid but the first of an expense marked paid: a plan's other instalments are still to be paid.
  */
 export function buildEqualPlan(total: number, count: number, firstDue: string, firstPaid = false): PlanRow[] {
-  const n = Math.min(60, Math.max(2, Math.trunc(count) || 0));
+  const n = Math.min(MAX_INSTALLMENT_COUNT, Math.max(2, Math.trunc(count) || 0));
   const base = Math.floor((total / n) * 100) / 100;
   const rows: PlanRow[] = [];
   let sum = 0;
@@ -150,13 +155,22 @@ export function buildEqualPlan(total: number, count: number, firstDue: string, f
   return rows;
 }
 
-export const PLAN_COUNT_ERROR = 'Taksit sayısı tam sayı olmalıdır.';
+const PLAN_COUNT_ERROR = 'Taksit sayısı tam sayı olmalıdır.';
+const PLAN_COUNT_LOW = 'Taksit sayısı en az 2 olmalıdır.';
 
-/** The count the plan is drawn with: 3 when nothing or 0 is typed; null for what is not a whole number ("2,5"). */
-export function planCount(typed: string): number | null {
+/**
+ * The count the plan is drawn with, 3 when nothing is typed; or why the typed
+ * count is none: a fraction or a minus ("2,5", "3-"), or a count outside 2 to
+ * 60, refused rather than drawn as the nearest.
+ */
+export function planCount(typed: string): { rows: number } | { error: string } {
   const text = typed.trim();
-  if (!/^\d*$/.test(text)) return null;
-  return Number(text) || 3;
+  if (!/^\d*$/.test(text)) return { error: PLAN_COUNT_ERROR };
+  if (text === '') return { rows: 3 };
+  const rows = Number(text);
+  if (rows < 2) return { error: PLAN_COUNT_LOW };
+  if (rows > MAX_INSTALLMENT_COUNT) return { error: maxInstallmentError };
+  return { rows };
 }
 
 /** The first refusal of a save, or null. */

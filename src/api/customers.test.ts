@@ -299,12 +299,14 @@ describe('customer wrappers', () => {
       method: 'PATCH',
       url: '/api/v1/customers/c1/collections/k1',
       body: { amount: 80, paymentMethod: null, notes: null, isHistorical: null, historicalPaidAt: null },
+      once: true,
     },
     {
       name: 'reverseCustomerCollection',
       call: () => c.reverseCustomerCollection('c1', 'k1'),
       method: 'POST',
       url: '/api/v1/customers/c1/collections/k1/reverse',
+      once: true,
     },
     {
       name: 'fetchCustomerOpenAccountDebts',

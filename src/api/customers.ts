@@ -330,25 +330,32 @@ export async function collectCustomerPayment(
   return mapCustomer(await moneyWrite(send('POST', `/api/v1/customers/${seg(customerId)}/collect`, body)));
 }
 
+/** A collection corrected: it moves money, so it goes once under the attempt's key. */
 export function updateCustomerCollection(
   customerId: string,
   collectionId: string,
   input: CollectionChange,
+  attempt?: WriteAttempt,
 ): Promise<unknown> {
-  return moneyWrite(
-    send('PATCH', `/api/v1/customers/${seg(customerId)}/collections/${seg(collectionId)}`, {
-      amount: input.amount,
-      paymentMethod: input.paymentMethod ?? null,
-      notes: input.notes ?? null,
-      isHistorical: input.isHistorical ?? null,
-      historicalPaidAt: input.historicalPaidAt ?? null,
-    }),
-  );
+  const body = {
+    amount: input.amount,
+    paymentMethod: input.paymentMethod ?? null,
+    notes: input.notes ?? null,
+    isHistorical: input.isHistorical ?? null,
+    historicalPaidAt: input.historicalPaidAt ?? null,
+  };
+  const path = `/api/v1/customers/${seg(customerId)}/collections/${seg(collectionId)}`;
+  return moneyWrite(sendOnce('PATCH', path, body, attempt));
 }
 
-export async function reverseCustomerCollection(customerId: string, collectionId: string): Promise<Customer> {
+/** A collection taken back: it moves money, so it goes once under the attempt's key. */
+export async function reverseCustomerCollection(
+  customerId: string,
+  collectionId: string,
+  attempt?: WriteAttempt,
+): Promise<Customer> {
   const path = `/api/v1/customers/${seg(customerId)}/collections/${seg(collectionId)}/reverse`;
-  return mapCustomer(await moneyWrite(send('POST', path)));
+  return mapCustomer(await moneyWrite(sendOnce('POST', path, undefined, attempt)));
 }
 
 export function fetchCustomerOpenAccountDebts(customerId: string): Promise<OpenAccountDebt[]> {

@@ -125,6 +125,7 @@ describe('product wrappers', () => {
       method: 'POST',
       url: '/api/v1/products/stock-archive',
       body: { barcode: '1', kind: 'loss', direction: 'out', quantity: 1, note: '' },
+      once: true,
     },
     {
       name: 'fetchStockSnapshots asks for 15 days',

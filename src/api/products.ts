@@ -170,8 +170,9 @@ export async function fetchProductStockHistory(
   return (await request(path)) as StockHistoryEntry[];
 }
 
-export function createStockArchive(input: Raw): Promise<unknown> {
-  return send('POST', '/api/v1/products/stock-archive', input);
+/** A manual stock movement: it books stock, so it goes once under the attempt's key. */
+export function createStockArchive(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', '/api/v1/products/stock-archive', input, attempt);
 }
 
 export function fetchStockSnapshots(days = 15): Promise<unknown> {

@@ -321,16 +321,26 @@ describe('the collections panel', () => {
     expect(within(dialog).getByLabelText('Tahsilat tutarı')).toHaveValue('1.250,50');
     expect(within(dialog).getByLabelText('Ödeme yöntemi')).toHaveValue('Kredi Kartı');
     expect(within(dialog).getByLabelText('Ödeme tarihi')).toHaveValue('2026-03-05');
+    // The answer of the first press is lost: the second goes under the same attempt, so it moves the money once.
+    vi.mocked(api.updateCustomerCollection).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Güncelle' }));
-    await waitFor(() =>
-      expect(api.updateCustomerCollection).toHaveBeenCalledWith('c', 'c1', {
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Güncelle' })).toBeEnabled());
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Güncelle' }));
+    await waitFor(() => expect(api.updateCustomerCollection).toHaveBeenCalledTimes(2));
+    const [first, again] = vi.mocked(api.updateCustomerCollection).mock.calls;
+    expect(again).toEqual([
+      'c',
+      'c1',
+      {
         amount: 1250.5,
         paymentMethod: 'Kredi Kartı',
         isHistorical: true,
         historicalPaidAt: '2026-03-05',
         notes: 'not',
-      }),
-    );
+      },
+      expect.any(WriteAttempt),
+    ]);
+    expect(again![3]).toBe(first![3]);
     await waitFor(() => expect(calls).toEqual(['open s1', 'open s9', 'updated', 'changed']));
   });
 
@@ -345,6 +355,7 @@ describe('the collections panel', () => {
       '₺1.250,50 tutarındaki tahsilatı iptal etmek istiyor musunuz? Bakiye geri yazılır.',
       { danger: true },
     );
+    expect(api.reverseCustomerCollection).toHaveBeenCalledWith('c', 'c1', expect.any(WriteAttempt));
     await act(async () => answer({} as never));
     expect(screen.getAllByTestId('collection-row')).toHaveLength(3);
     expect(api.fetchCustomerCollections).toHaveBeenCalledTimes(1);

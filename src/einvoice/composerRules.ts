@@ -4,6 +4,8 @@
 // the body sent to the service.
 import type { EInvoiceIssueInput, EInvoiceSettings } from '../api/einvoice';
 import { isEmailAddress } from '../domain/emailAddress';
+import { hasMinus, parseAmount } from '../domain/numberInput';
+import { formatNumber } from '../domain/numberText';
 import type { Customer } from '../api/mappers';
 import {
   computeTotals,
@@ -121,6 +123,34 @@ export function currentPeriod(now: Date = new Date()): string {
 export const currentLookup = (lookup: Lookup, taxDigits: string): Lookup =>
   lookup.taxId === taxDigits ? lookup : IDLE;
 
+/**
+ * A quantity's keystrokes: its digits and marks, and a minus of any keyboard
+ * ("−3", "–3", "3-") written in front, so that it is refused rather than
+ * dropped into a quantity of 3.
+ */
+export const quantityFieldText = (typed: string): string =>
+  (hasMinus(typed) ? '-' : '') + typed.replace(/[^0-9.,]/g, '').slice(0, 16);
+
+// A decimal comma, thousands grouped by points, or a lone decimal point: "2,5", "1.000", "2.5".
+const QUANTITY_FORM = /^(?:\d+|\d{1,3}(?:\.\d{3})+)(?:,\d+)?$|^\d+\.\d+$/;
+
+/** A typed quantity as the invoice takes it, read as money is ("1.000" a thousand); null when it is none. */
+export function typedQuantity(text: string): number | null {
+  return QUANTITY_FORM.test(text) ? parseAmount(text) : null;
+}
+
+/** The quantity field's text: what was typed, else the line's quantity with a decimal comma. */
+export const quantityShown = (line: Pick<InvoiceLine, 'quantity' | 'quantityText'>): string =>
+  line.quantityText ?? formatNumber(line.quantity, { max: 6 });
+
+/** Why a named line's typed quantity is no quantity, or null; an empty one or 0 leaves the line out. */
+function quantityProblem(line: InvoiceLine, n: number): string | null {
+  const text = line.quantityText;
+  if (text === undefined || !line.name.trim()) return null;
+  if (hasMinus(text)) return `Kalem ${n} adedi 0’dan büyük olmalı.`;
+  return text === '' || typedQuantity(text) !== null ? null : `Kalem ${n} adedi bir sayı olmalı.`;
+}
+
 export const isValidLine = (line: InvoiceLine) =>
   line.name.trim() !== '' && line.quantity > 0 && line.price > 0;
 const isUnpriced = (line: InvoiceLine) => line.name.trim() !== '' && line.quantity > 0 && !(line.price > 0);
@@ -148,6 +178,7 @@ export function composerProblems({ mode, settings, party, lines, sgk }: ProblemI
     !sgkMode && !party.city.trim() && 'Alıcının ilini yazın.',
     !sgkMode && party.email.trim() !== '' && !isEmailAddress(party.email) && BUYER_EMAIL_TEXT,
     sgkMode && sgkIncomplete && 'SGK için tesis kodu, müessese adı, evrak no ve dönem (YYYYAA) gerekli.',
+    ...lines.map((line, i) => quantityProblem(line, i + 1)),
     !lines.some(isValidLine) && 'En az bir kalem (ad, adet, fiyat) girin.',
     unpriced > 0 && `${unpriced} kalemin fiyatı boş: tutarını yazın veya kalemi silin.`,
   ].filter((text): text is string => Boolean(text));

@@ -6,13 +6,18 @@ import { isApiError } from '../core/apiError';
 import { formatServiceDate } from '../core/istanbulTime';
 import { toIsoDate } from '../domain/installmentDates';
 
-/** A line of an invoice being composed; `price` as typed, with or without VAT as the whole invoice says. */
+/**
+ * A line of an invoice being composed; `price` as typed, with or without VAT
+ * as the whole invoice says; `quantityText` what was typed as its quantity,
+ * never sent.
+ */
 export interface InvoiceLine {
   id: string;
   name: string;
   quantity: number;
   price: number;
   vatRate: number;
+  quantityText?: string;
 }
 
 export interface RateTotal {

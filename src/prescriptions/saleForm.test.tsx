@@ -13,6 +13,7 @@ import { fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
+import { notACount } from '../domain/countInput.testkit';
 import { CustomerSaleForm } from './CustomerSaleForm';
 import { PdFields } from './parts/SaleLineOpticalFields';
 import { card, lensCard } from './saleFixtures.testkit';
@@ -263,10 +264,11 @@ describe('lines', () => {
       target: { value: '100,5' },
     });
     expect(within(line).getByTestId('line-total')).toHaveTextContent('₺2.899,50');
-    // A minus of any keyboard and a fraction are no count: the field empties, never reading 3 or 25.
-    for (const typed of ['-', '\u22123', '\u20133', '3-', '2,5']) {
+    // A minus of any keyboard and a fraction stay as typed and count nothing, never reading 3 or 25.
+    for (const [typed, shown] of notACount()) {
       fireEvent.change(within(line).getByRole('textbox', { name: 'Adet' }), { target: { value: typed } });
-      expect(within(line).getByRole('textbox', { name: 'Adet' })).toHaveValue('');
+      expect(within(line).getByRole('textbox', { name: 'Adet' })).toHaveValue(shown);
+      expect(within(line).getByTestId('line-total')).toHaveTextContent('₺0,00');
     }
     fireEvent.click(within(line).getByRole('button', { name: 'Ürünü değiştir' }));
     expect(screen.getByText('Ürün değiştirme modu: yeni ürünü seçip onaylayın.')).toBeInTheDocument();

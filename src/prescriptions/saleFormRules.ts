@@ -2,7 +2,14 @@
 // of a recorded sale, the due-date list, the save checks and the two bodies
 // sent to the service. All pure, so each rule is seen in a table.
 import { planDueDates } from '../domain/installmentDates';
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../domain/numberInput';
+import {
+  hasFraction,
+  MAX_INSTALLMENT_COUNT,
+  maxInstallmentError,
+  parseAmount,
+  QUANTITY_NOT_WHOLE,
+  wholeCount,
+} from '../domain/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
 import { paymentGapText, roundCents } from '../domain/moneyText';
 import {
@@ -130,6 +137,7 @@ export function formDueDates(
 export function linesError(lines: readonly CartLine[], checkStock: boolean): string | null {
   if (lines.length === 0) return 'En az bir ürün ekleyin.';
   for (const line of lines) {
+    if (line.quantityText !== undefined && hasFraction(line.quantityText)) return QUANTITY_NOT_WHOLE;
     if (!(line.quantity > 0)) return 'Ürün adedi en az 1 olmalıdır.';
     if (!(line.unitPrice > 0)) return `${line.label} için birim fiyat 0'dan büyük olmalıdır.`;
     if (checkStock && line.source === 'catalog' && line.product && line.quantity > line.product.stock)

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCustomers } from '../api/customers';
+import { notACount } from '../domain/countInput.testkit';
 import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../domain/installmentDates.testkit';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
@@ -129,6 +130,22 @@ describe('the parked sale', () => {
 });
 
 describe('saving a new sale', () => {
+  // Kept as typed and refused at save, a fraction as every count field refuses it.
+  it.each(notACount('Ürün adedi en az 1 olmalıdır.'))(
+    'refuses a line quantity typed %j, shown %j, sending nothing',
+    async (typed, shown, refusal) => {
+      park({ lines: [line(1000)] });
+      renderForm();
+      const quantity = within(screen.getByRole('article')).getByRole('textbox', { name: 'Adet' });
+      fireEvent.change(quantity, { target: { value: typed } });
+      expect(quantity).toHaveValue(shown);
+      fireEvent.click(submit());
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(refusal));
+      expect(quantity).toHaveValue(shown);
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
+
   it('posts once for two quick clicks, keeps its id over a failure and a change, and parks nothing after', async () => {
     park({ lines: [line(1000)] });
     create.mockRejectedValueOnce(new ApiError('Servis yanıt vermedi.', 0)).mockResolvedValue({ id: 's1' });

@@ -52,6 +52,12 @@ describe('confirming a stock product', () => {
     expect(linesOf(confirmCatalogProduct(frame, ctx(twice, { skipStockDeduction: true })))[0]!.quantity).toBe(
       3,
     );
+    // A scan sets the count anew: the refused "2,5" typed before is gone from the field.
+    const typed = linesOf(
+      confirmCatalogProduct(frame, ctx([{ ...once[0]!, quantity: 0, quantityText: '2,5' }])),
+    );
+    expect(typed[0]!.quantity).toBe(1);
+    expect(typed[0]!.quantityText).toBeUndefined();
   });
 
   it('refuses a card without stock unless stock deduction is skipped', () => {
@@ -78,6 +84,7 @@ describe('replacing a line', () => {
     source: 'catalog',
     product: card({ id: 'old', productType: 'lens' }),
     quantity: 0,
+    quantityText: '2,5',
     unitPrice: 300,
     lineDiscount: 40,
     warrantyYears: 2,
@@ -88,7 +95,7 @@ describe('replacing a line', () => {
   const other: CartLine = { ...old, key: 'other', label: 'Diğer', lineDiscount: 0, warrantyYears: 0 };
   const replacing = (lines: CartLine[]) => ctx(lines, { replacingLineKey: old.key });
 
-  it('keeps key, discount, warranty and position, raises quantity to 1 and resets the optics', () => {
+  it('keeps key, discount, warranty and position, raises quantity to 1 and resets the optics and the typed count', () => {
     const next = card({ id: 'new', name: 'Yeni cam', price: 750, stock: 4 });
     const outcome = confirmCatalogProduct(next, replacing([other, old]));
     expect(outcome).toMatchObject({ success: 'Yeni cam ile satır güncellendi.' });
@@ -103,6 +110,7 @@ describe('replacing a line', () => {
       showOptical: false,
     });
     expect(line.product!.id).toBe('new');
+    expect(line.quantityText).toBeUndefined();
     expect(line.optical.rightPd).toBeNull();
   });
 

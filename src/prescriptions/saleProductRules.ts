@@ -65,7 +65,7 @@ function replacedLine(
   old: CartLine,
   changes: Omit<CartLine, 'key' | 'optical' | 'showOptical' | 'quantity'>,
 ) {
-  const { product: _product, manual: _manual, ...kept } = old;
+  const { product: _product, manual: _manual, quantityText: _typed, ...kept } = old;
   return {
     ...kept,
     ...changes,
@@ -94,7 +94,11 @@ export function confirmCatalogProduct(product: Product, ctx: LineContext): LineO
   if (same) {
     if (checked && same.quantity >= stock) return { error: notEnough(product.name) };
     return {
-      lines: replaceAt(ctx.lines, same.key, { ...same, quantity: same.quantity + 1 }),
+      lines: replaceAt(ctx.lines, same.key, {
+        ...same,
+        quantity: same.quantity + 1,
+        quantityText: undefined,
+      }),
       success: done(product.name, false),
     };
   }

@@ -76,6 +76,8 @@ export interface CartLine {
   product?: CartProduct;
   manual?: ManualProduct;
   quantity: number;
+  /** What was typed as the quantity, kept until a rule sets the quantity anew ("2,5" stays, refused). */
+  quantityText?: string;
   unitPrice: number;
   lineDiscount?: number;
   warrantyYears?: number;

@@ -3,6 +3,7 @@
 // and the sale's PD values.
 import { useEffect, useRef, useState } from 'react';
 import { parseLensSmartQuery, type LensSmartQuery } from '../domain/lensQuery';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import type { Product } from '../api/mappers';
 import {
   fetchLensIndexProducts,
@@ -27,6 +28,7 @@ import {
   isBarcodeLike,
   needsTraySwap,
   newLineKey,
+  quantityFromText,
   traySibling,
   type LineOutcome,
 } from './saleProductRules';
@@ -266,7 +268,10 @@ export function useSaleProducts(options: SaleProductsOptions) {
     removeLine,
     restoreParked,
     resetProducts,
-    setQuantity: (key: string, quantity: number) => updateLine(key, (l) => ({ ...l, quantity })),
+    setQuantity: (key: string, typed: string) => {
+      const quantityText = sanitizeQuantityInput(typed);
+      updateLine(key, (l) => ({ ...l, quantityText, quantity: quantityFromText(quantityText) }));
+    },
     setUnitPrice: (key: string, unitPrice: number) =>
       updateLine(key, (l) => ({
         ...l,

@@ -3,6 +3,7 @@ import { createStockArchive } from '../api/products';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { countRefusal, sanitizeQuantityInput } from '../domain/numberInput';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { ARCHIVE_KINDS, DIRECTIONS } from './stockHistory';
 
 const FIELD = 'h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-800';
@@ -17,6 +18,8 @@ export function StockArchiveForm({ onDone }: { onDone: () => void }) {
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState('');
   const [error, setError] = useState('');
+  // A retry of the same movement after a lost answer books it once.
+  const once = useWriteAttempt();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -30,7 +33,7 @@ export function StockArchiveForm({ onDone }: { onDone: () => void }) {
     await attempt(
       async () => {
         const body = { barcode, kind, direction, quantity: Number(quantity), note };
-        const answer = (await createStockArchive(body)) as {
+        const answer = (await createStockArchive(body, once)) as {
           message?: unknown;
         } | null;
         setSuccess(typeof answer?.message === 'string' ? answer.message : '');

@@ -21,6 +21,7 @@ interface Call {
   path: string;
   method: string;
   body?: unknown;
+  key: string | null;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -37,6 +38,7 @@ function holdRequests() {
           path,
           method: init?.method ?? 'GET',
           body: init?.body ? JSON.parse(String(init.body)) : undefined,
+          key: new Headers(init?.headers).get('Idempotency-Key'),
           resolve,
           reject,
         });
@@ -223,7 +225,7 @@ describe('the history tab', () => {
     expect(screen.getByTestId('history-row')).toHaveTextContent('Vera Güneş');
   });
 
-  it('writes a manual movement with the quantity typed, keeps kind, direction and quantity', async () => {
+  it('writes a manual movement with the quantity typed under one key per movement, keeps kind, direction and quantity', async () => {
     await mount();
     await answer(last(), []);
     const form = within(screen.getByRole('form', { name: 'Manuel stok hareketi' }));
@@ -256,8 +258,15 @@ describe('the history tab', () => {
     fireEvent.change(form.getByRole('textbox', { name: 'Barkod' }), { target: { value: '1' } });
     fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
     await settle();
-    await act(async () => calls.at(-1)!.reject(new ApiError('Stok yetersiz: Zincir', 409)));
+    const refused = calls.at(-1)!;
+    await act(async () => refused.reject(new ApiError('Stok yetersiz: Zincir', 409)));
     expect(form.getByRole('alert')).toHaveTextContent('Stok yetersiz: Zincir');
+    // Each movement goes under a key of its own, which a second press of the same one keeps.
+    expect(sent.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(refused.key).not.toBe(sent.key);
+    fireEvent.click(form.getByRole('button', { name: 'Hareket yaz' }));
+    await settle();
+    expect(calls.at(-1)!.key).toBe(refused.key);
   });
 
   // A minus of any keyboard, a fraction or nothing: kept as typed and said, never written as 1 or 3.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
+import { notACount } from '../domain/countInput.testkit';
 import { EMPTY_MOVEMENT_FIELDS, movementBody, type UtsMovementKind } from './movementRules';
 import { UtsOtherPanel } from './UtsOtherPanel';
 import { WriteAttempt } from '../core/writeAttempt';
@@ -71,6 +72,33 @@ describe('the other-notices form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'HEK / zayiat' }));
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByLabelText('Zayiat türü')).toHaveValue('HEK');
+  });
+
+  // Kept as typed, as every field of the notice; what is no whole count is refused before ÜTS hears of it.
+  it.each([
+    ...notACount()
+      .filter(([typed]) => typed !== '')
+      .map(([typed, , refusal]) => [typed, refusal]),
+    ['0', 'Adet 1 veya daha büyük olmalı.'],
+    ['1e1', 'Adet tam sayı olmalıdır.'],
+    ['0x10', 'Adet tam sayı olmalıdır.'],
+    ['3.0', 'Adet tam sayı olmalıdır.'],
+  ])('refuses a quantity typed %j, sending nothing', (typed, refusal) => {
+    render(<UtsOtherPanel />);
+    fireEvent.change(screen.getByPlaceholderText('Adet (ADT)'), { target: { value: typed } });
+    expect(screen.getByPlaceholderText('Adet (ADT)')).toHaveValue(typed);
+    fireEvent.click(screen.getByRole('button', { name: 'ÜTS’ye gönder' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+    expect(api.sendUtsMovement).not.toHaveBeenCalled();
+  });
+
+  it('sends a whole count with the blanks typed around it', async () => {
+    api.sendUtsMovement.mockResolvedValue({ message: 'Alındı.' });
+    render(<UtsOtherPanel />);
+    fireEvent.change(screen.getByPlaceholderText('Adet (ADT)'), { target: { value: ' 3 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ÜTS’ye gönder' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Alındı.');
+    expect(api.sendUtsMovement.mock.calls[0]![0]).toMatchObject({ adt: ' 3 ' });
   });
 
   it('formats a refusal, or its own text for any other failure, and sends one notice at a time', async () => {

@@ -6,6 +6,7 @@ import { inputClassName } from '../shared/kit/formStyles';
 import {
   EMPTY_MOVEMENT_FIELDS,
   movementBody,
+  movementQuantityRefusal,
   numberPlaceholder,
   takesInstitution,
   takesNumber,
@@ -20,7 +21,7 @@ import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 const chipClass = (on: boolean) =>
   `rounded-lg px-3 py-1.5 text-sm font-semibold ${on ? 'bg-brand-blue text-white' : 'bg-slate-100 text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-300'}`;
 
-/** "Diğer": one form for the other notices about a single unit; nothing is checked before ÜTS does. */
+/** "Diğer": one form for the other notices about a single unit; only a typed quantity is checked before ÜTS. */
 export function UtsOtherPanel({ onDone }: { onDone?: (message: string, ok: boolean) => void }) {
   const [kind, setKind] = useState<UtsMovementKind>('verme');
   const once = useWriteAttempt();
@@ -41,6 +42,8 @@ export function UtsOtherPanel({ onDone }: { onDone?: (message: string, ok: boole
 
   const send = async () => {
     if (running.current) return;
+    const refusal = movementQuantityRefusal(fields.adt);
+    if (refusal) return setResult({ text: refusal, ok: false });
     running.current = true;
     setBusy(true);
     setResult(null);

@@ -1,5 +1,6 @@
 // The other ÜTS notices about one unit: their kinds in the order of the chips,
 // the kinds of loss, and the body of each, with every value as typed.
+import { countRefusal, hasMinus, QUANTITY_NOT_WHOLE } from '../domain/numberInput';
 
 export const UTS_MOVEMENT_KINDS = [
   { kind: 'verme', label: 'Firmaya verme' },
@@ -77,4 +78,16 @@ export function movementBody(kind: UtsMovementKind, f: UtsMovementFields): UtsMo
   if (kind === 'vermeIptal') body.bid = f.number;
   if (kind === 'tuketicidenIade') body.tid = f.number;
   return body;
+}
+
+/**
+ * Why the typed quantity is no whole count, or null: left empty it is one
+ * unit to ÜTS; "1e1", "0x10" or "3.0" are no count of their own, and a minus
+ * of any keyboard, 0 or a fraction is refused as every count field refuses it.
+ */
+export function movementQuantityRefusal(adt: string): string | null {
+  const text = adt.trim();
+  if (text === '') return null;
+  if (!hasMinus(text) && /[^0-9.,]/.test(text)) return QUANTITY_NOT_WHOLE;
+  return countRefusal(text);
 }

@@ -265,6 +265,15 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: 'a manual stock movement',
+    prepare: ({ db }) => one<Json>(db, 'SELECT barcode FROM products WHERE id = ?', MAIN_BRANCH_SPRAY),
+    write: ({ barcode }) => [
+      'POST',
+      '/products/stock-archive',
+      { barcode, kind: 'count', direction: 'in', quantity: 2, note: 'Sayım farkı' },
+    ],
+  },
+  {
     name: 'a money-desk entry',
     write: () => [
       'POST',

@@ -16,7 +16,6 @@ import {
   EXPENSE_STATUSES,
   expenseFormError,
   newItemId,
-  PLAN_COUNT_ERROR,
   planCount,
   type ExpenseFormValues,
   type ExpenseInput,
@@ -73,22 +72,22 @@ export function ExpenseFormPanel({
     if (!on) return change({ hasPaymentPlan: false });
     const amount = parseAmount(values.amount);
     if (values.paymentPlan.length > 0) return change({ hasPaymentPlan: true });
-    const rows = planCount(count);
-    if (rows === null) {
-      setError(PLAN_COUNT_ERROR);
+    const counted = planCount(count);
+    if ('error' in counted) {
+      setError(counted.error);
       return change({ hasPaymentPlan: true });
     }
-    change({ hasPaymentPlan: true, paymentPlan: equalPlan(amount > 0 ? amount : 0, rows) });
+    change({ hasPaymentPlan: true, paymentPlan: equalPlan(amount > 0 ? amount : 0, counted.rows) });
   };
 
   const drawPlan = () => {
     const amount = parseAmount(values.amount);
     if (!(amount > 0)) return setError('Önce geçerli bir tutar girin.');
-    const rows = planCount(count);
-    if (rows === null) return setError(PLAN_COUNT_ERROR);
+    const counted = planCount(count);
+    if ('error' in counted) return setError(counted.error);
     setError(null);
     setTyped({});
-    change({ paymentPlan: equalPlan(amount, rows) });
+    change({ paymentPlan: equalPlan(amount, counted.rows) });
   };
 
   const editRow = (no: number, fields: Partial<ExpenseFormValues['paymentPlan'][number]>) =>

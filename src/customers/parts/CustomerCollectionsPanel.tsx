@@ -14,6 +14,7 @@ import { askConfirm } from '../../shared/kit/askConfirm';
 import { Button } from '../../shared/kit/Button';
 import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { Modal } from '../../shared/kit/Modal';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 import { collectionNoteExtra } from '../collectPaymentRules';
 import {
   CORRECTION_METHODS,
@@ -65,6 +66,8 @@ export function CustomerCollectionsPanel({
   const [saving, setSaving] = useState(false);
   const [reversing, setReversing] = useState<string | null>(null);
   const turn = useRef(0);
+  // A correction or a reversal sent again after a lost answer moves the money once.
+  const once = useWriteAttempt();
 
   const load = useCallback(async () => {
     const mine = ++turn.current;
@@ -108,13 +111,18 @@ export function CustomerCollectionsPanel({
     change({ error: null });
     await attempt(
       async () => {
-        await updateCustomerCollection(customerId, editing.row.id, {
-          amount,
-          paymentMethod: editing.method,
-          isHistorical: editing.historical,
-          historicalPaidAt: editing.historical ? editing.day : null,
-          notes: editing.row.notes ?? null,
-        });
+        await updateCustomerCollection(
+          customerId,
+          editing.row.id,
+          {
+            amount,
+            paymentMethod: editing.method,
+            isHistorical: editing.historical,
+            historicalPaidAt: editing.historical ? editing.day : null,
+            notes: editing.row.notes ?? null,
+          },
+          once,
+        );
         setEditing(null);
         await load();
         onUpdated?.();
@@ -134,7 +142,7 @@ export function CustomerCollectionsPanel({
     setReversing(row.id);
     await attempt(
       async () => {
-        await reverseCustomerCollection(customerId, row.id);
+        await reverseCustomerCollection(customerId, row.id, once);
         setRows((list) => list.filter((r) => r.id !== row.id));
         showSuccess('Tahsilat iptal edildi.');
         onChanged?.();

@@ -2,7 +2,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
 import { inputClassName } from '../../shared/kit/formStyles';
 import { MoneyInput } from '../../shared/kit/MoneyInput';
-import { lineAmount, QUICK_ITEMS } from '../composerRules';
+import { lineAmount, QUICK_ITEMS, quantityFieldText, quantityShown, typedQuantity } from '../composerRules';
 import { money, VAT_RATES, type InvoiceLine } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';
 import { cardClass, cardTitleClass } from './ComposerBuyer';
@@ -103,10 +103,14 @@ const LineRow = memo(function LineRow({
         />
       </td>
       <td className={cell}>
-        <MoneyInput
+        <input
           aria-label={`Kalem ${i + 1} adedi`}
-          value={line.quantity}
-          onValueChange={(quantity) => onChange(line.id, { quantity })}
+          inputMode="decimal"
+          value={quantityShown(line)}
+          onChange={(e) => {
+            const quantityText = quantityFieldText(e.target.value);
+            onChange(line.id, { quantityText, quantity: typedQuantity(quantityText) ?? 0 });
+          }}
           className={inputClassName}
         />
       </td>

@@ -10,6 +10,7 @@ import {
 import { fetchPrescriptions } from '../../api/prescriptions';
 import { fetchSales } from '../../api/sales';
 import { ApiError } from '../../core/apiError';
+import { notACount } from '../../domain/countInput.testkit';
 import { deferred, edmRecord } from '../einvoice.testkit';
 import { InvoiceComposer } from './InvoiceComposer';
 
@@ -242,6 +243,40 @@ describe('sending', () => {
     expect(result).toHaveTextContent('Fatura noDMO1');
     expect(result).toHaveTextContent('Toplam₺100,00');
     expect(field('E-posta adresi')).toHaveValue('ayse@x.test');
+  });
+
+  // A minus of any keyboard is kept and refused, never sent as 3 (a fraction is an invoice's right).
+  it.each([
+    ...notACount()
+      .filter(([, shown]) => shown === '-3')
+      .map(([typed, shown]) => [typed, shown, 'Kalem 1 adedi 0’dan büyük olmalı.']),
+    ['1,2,5', '1,2,5', 'Kalem 1 adedi bir sayı olmalı.'],
+  ])('refuses a quantity typed %j, shown %j, sending nothing', (typed, shown, problem) => {
+    open();
+    fillPerson();
+    type('Kalem 1 adedi', typed);
+    expect(field('Kalem 1 adedi')).toHaveValue(shown);
+    expect(screen.getByRole('list', { name: 'Eksikler' })).toHaveTextContent(problem);
+    expect(screen.getByRole('button', { name: 'Kontrol et ve gönder' })).toBeDisabled();
+    expect(screen.getByTestId('line-amount')).toHaveTextContent('₺0,00');
+  });
+
+  it('sends a fractional quantity as typed and a grouped one as thousands', async () => {
+    vi.mocked(fetchKolaysoftParty).mockResolvedValue({ isEInvoiceUser: false, message: 'Yok.' });
+    vi.mocked(issueKolaysoftInvoice).mockResolvedValue({ message: '', number: 'DMO1', uuid: '' });
+    open();
+    fillPerson();
+    type('Kalem 1 adedi', '2,5');
+    expect(screen.getByTestId('line-amount')).toHaveTextContent('₺250,00');
+    press('+ Güneş gözlüğü %20');
+    type('Kalem 2 birim fiyatı', '1');
+    type('Kalem 2 adedi', '1.000');
+    press('Kontrol et ve gönder');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Gönder' }));
+    await screen.findByRole('region', { name: 'Fatura gönderildi' });
+    expect(vi.mocked(issueKolaysoftInvoice).mock.calls[0]![0].lines.map((l) => l.quantity)).toEqual([
+      2.5, 1000,
+    ]);
   });
 
   it('keeps everything after a failure, shows its reason and still reloads the history', async () => {

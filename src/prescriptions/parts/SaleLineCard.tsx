@@ -2,11 +2,9 @@ import { Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { inputClassName } from '../../shared/kit/formStyles';
 import { formatCurrency } from '../../domain/moneyText';
-import { sanitizeQuantityInput } from '../../domain/numberInput';
 import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { WARRANTY_CHOICES } from '../formOptions';
-import { quantityFromText } from '../saleProductRules';
 import { lineTotal, type CartLine } from '../saleValues';
 import type { SaleProducts } from '../useSaleProducts';
 
@@ -88,12 +86,10 @@ export function SaleLineCard({ line, products, canRename, locked }: SaleLineCard
             className={SMALL}
             placeholder="Adet"
             aria-label="Adet"
-            value={line.quantity > 0 ? String(line.quantity) : ''}
+            value={line.quantityText ?? (line.quantity > 0 ? String(line.quantity) : '')}
             readOnly={locked}
             disabled={locked}
-            onChange={(e) =>
-              products.setQuantity(line.key, quantityFromText(sanitizeQuantityInput(e.target.value)))
-            }
+            onChange={(e) => products.setQuantity(line.key, e.target.value)}
           />
         </Column>
         <Column caption="Birim fiyat" width="w-24">

@@ -42,6 +42,7 @@ const KEYED_AS_LOGGED: Record<string, { kind: ActivityKind; summary: RegExp; ent
   "an expense's payment plan": { kind: 'expense', summary: /^Gider güncellendi: \S/ },
   'a card made with bought stock': { kind: 'product', summary: /^Ürün eklendi: Gözlük kordonu$/ },
   'stock bought for a card': { kind: 'product', summary: /^Stok eklendi: .+ \+2$/ },
+  'a manual stock movement': { kind: 'product', summary: /^Sayım: .+ \+2$/ },
   'a money-desk entry': { kind: 'money_account', summary: /^Kasa hareketi: .+ · Bozuk para$/ },
   'a money-desk transfer': { kind: 'money_account', summary: /^Virman: .+ → .+$/ },
   "a sale's cancellation": { kind: 'sale', summary: /^Satış iptal edildi: Perakende müşteri · ₺[\d.,]+$/ },

@@ -5,6 +5,8 @@ import { recordActivity, recordStockChange } from '../activity.ts';
 import { addDays, addMonths, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, pagingNumber, parseWith } from '../validate.ts';
@@ -165,7 +167,8 @@ export function stockMovementRoutes(service: Service) {
       return c.json(rows.map(historyEntry));
     });
 
-    app.post('/stock-archive', canWrite, jsonBody(archiveInput), (c) => {
+    // Stock is booked once per Idempotency-Key.
+    app.post('/stock-archive', canWrite, idempotent(service), jsonBody(archiveInput), (c) => {
       const claims = c.get('claims');
       const input = c.req.valid('json');
       if (!claims.bid) throw badRequest('Stok hareketi için bir şube seçin.');
@@ -179,7 +182,7 @@ export function stockMovementRoutes(service: Service) {
         : undefined;
       if (!card) throw notFound('Bu barkodla ürün bulunamadı.');
       const quantity = input.direction === 'out' ? -input.quantity : input.quantity;
-      const stock = db.transaction(() => {
+      return bookOnce(c, () => {
         const before = branchStock(card.id, claims.bid!);
         if (before + quantity < 0) throw new ServiceError(409, `Stok yetersiz: ${card.name}`);
         moveStock(db, {
@@ -200,13 +203,15 @@ export function stockMovementRoutes(service: Service) {
           quantity,
           stock: before + quantity,
         });
-        return before + quantity;
-      })();
-      const sign = quantity < 0 ? '−' : '+';
-      return c.json({
-        message: `Hareket yazıldı: ${card.name} ${sign}${input.quantity} (stok ${stock}).`,
-        productId: card.id,
-        currentStock: stock,
+        const stock = before + quantity;
+        const sign = quantity < 0 ? '−' : '+';
+        return {
+          body: {
+            message: `Hareket yazıldı: ${card.name} ${sign}${input.quantity} (stok ${stock}).`,
+            productId: card.id,
+            currentStock: stock,
+          },
+        };
       });
     });
 

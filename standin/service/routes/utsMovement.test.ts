@@ -41,6 +41,23 @@ describe('the other ÜTS notices', () => {
     expect(String((await post({ kind: 'vermeIptal', bid: id })).body.message)).toContain('UTS-H109');
   });
 
+  it.each(['1e1', '0x10', '3.0', '2,5', '-3', '\u22123', '0', '1 0'])(
+    'refuses a quantity of %j, telling ÜTS nothing',
+    async (adt) => {
+      const { as, db } = standinCaller();
+      const call = as(DEMO_USERS[0].id);
+      // Signed in first: the session is no write of the notice's.
+      await call('GET', '/uts/accepted');
+      const stored = contentOf(db);
+      const answer = await call('POST', '/uts/movement', { ...base, kind: 'kullanim', adt });
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { message: 'Adet 1 veya daha büyük bir tam sayı olmalı.' },
+      });
+      expect(contentOf(db)).toBe(stored);
+    },
+  );
+
   it('keeps a loss with its kind in the archive', async () => {
     const { as, db } = standinCaller();
     const lens = UTS_DEVICES.lotLens;

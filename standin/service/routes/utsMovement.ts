@@ -55,9 +55,11 @@ export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
     const kind = input.kind as UtsMovementKind;
     if (!KINDS.includes(kind)) throw badRequest('Bildirim türü geçersiz.');
     const t = (v: string | undefined) => (v ?? '').trim();
-    // An empty quantity is one unit.
-    const quantity = t(input.adt) === '' ? 1 : Number(t(input.adt));
-    if (!Number.isInteger(quantity) || quantity < 1)
+    // An empty quantity is one unit; any other is a whole count in decimal digits, so that
+    // "1e1", "0x10" or "3.0" never reach ÜTS as 10, 16 or 3.
+    const adt = t(input.adt);
+    const quantity = adt === '' ? 1 : /^\d+$/.test(adt) ? Number(adt) : NaN;
+    if (!Number.isSafeInteger(quantity) || quantity < 1)
       throw badRequest('Adet 1 veya daha büyük bir tam sayı olmalı.');
     const tur = t(input.tur) || 'HEK';
     if (kind === 'hek' && !LOSS_KINDS.includes(tur)) throw badRequest('Zayiat türü geçersiz.');
