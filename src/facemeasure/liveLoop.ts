@@ -1,11 +1,14 @@
 import { captureVideoFrame } from './engine/camera';
 import { seenFor, type CaptureOrchestrator, type SeenFor } from './engine/captureOrchestrator';
+import { judgeEyewear, readFrameTraces, type EyewearDetection } from './engine/eyewear';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
   analyzeLiveFrame,
   analyzeSingleCapturedFrame,
+  median,
   readOnce,
+  type AnalysisSurface,
   type CapturedFrameAnalysis,
 } from './engine/frameAnalysis';
 import {
@@ -14,11 +17,13 @@ import {
   liveFrameView,
   mapSignalsToGuidance,
   msg,
+  SMOOTH_WINDOW_SIZE,
   type GuidanceMessage,
   type OvalState,
 } from './engine/frameSignals';
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
 import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
+import type { Landmark } from './engine/landmarks';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { holdGuidance, HOLD_START, type GuidanceHold, type LiveSay } from './liveGuidance';
 import { detectStill } from './stillDetection';
@@ -61,8 +66,12 @@ export const STEADY_EYES_FRAMES = 6;
  */
 export const FACE_LOST_MS = 700;
 
-/** The full frame's word on the face: what hides its eyes, the refusal it is told, or nothing against it. */
-export type FaceVerdict = { hidden: HiddenBy } | { refused: string } | 'clear';
+/**
+ * The full frame's word on the face: what hides its eyes, the refusal it is
+ * told, or nothing against it, with the glasses it showed (none where the
+ * face was not found again).
+ */
+export type FaceVerdict = { hidden: HiddenBy } | { refused: string } | { glasses: EyewearDetection | null };
 
 /** What lives from frame to frame of one started loop; the smoother for the session's life. */
 export class LiveState {
@@ -90,6 +99,12 @@ export class LiveState {
    * counted down before it is known.
    */
   verdict: 'clear' | { refused: string } | null = null;
+  /** The glasses the full frame showed on a face it found nothing against: the live frames believe them. */
+  glasses: EyewearDetection | null = null;
+  /** Whether the live frames of a refused face show a frame, once they have steadily (none yet: not known). */
+  private framed: boolean | null = null;
+  /** How long the live frames of a refused face have shown otherwise than `framed`. */
+  private framedChange: SeenFor | null = null;
   /** The full frame is being read: the loop waits for its word. */
   checking = false;
   /**
@@ -113,7 +128,7 @@ export class LiveState {
     this.hiddenBy = null;
     this.eyesChanged = 0;
     this.suspected = null;
-    this.verdict = null;
+    this.forget();
     this.checking = false;
     this.eyesKnown = false;
     this.faceMissing = null;
@@ -169,7 +184,7 @@ export class LiveState {
     if (known && hidden === this.hiddenBy) return;
     this.hiddenBy = hidden;
     // Eyes seen again after lenses hid them are a new look at the face: it is read again in full.
-    if (!hidden && known) this.verdict = null;
+    if (!hidden && known) this.forget();
     // Nothing was counted before the first word that the eyes are seen.
     if (known || hidden) this.restart();
   }
@@ -180,8 +195,52 @@ export class LiveState {
     this.rejoining = true;
     const hidden = typeof verdict === 'object' && 'hidden' in verdict ? verdict.hidden : null;
     this.settleEyes(hidden);
-    this.verdict = hidden ? null : (verdict as LiveState['verdict']);
-    if (this.verdict !== 'clear' && this.verdict !== null) this.restart();
+    this.forget();
+    if (hidden) return;
+    if ('refused' in verdict) {
+      this.verdict = { refused: verdict.refused };
+      this.restart();
+    } else if ('glasses' in verdict) {
+      this.verdict = 'clear';
+      this.glasses = verdict.glasses;
+    }
+  }
+
+  /**
+   * A capture's refusal for what the face wears, held over the loop started
+   * again after it: the same face is not counted down and captured again.
+   */
+  holdRefusal(refused: string) {
+    this.forget();
+    this.verdict = { refused };
+  }
+
+  /** What was said of the face is forgotten: it is read in full again. */
+  forget() {
+    this.verdict = null;
+    this.glasses = null;
+    this.framed = null;
+    this.framedChange = null;
+  }
+
+  /**
+   * One live frame of a refused face at `now`, `framed` when it shows a
+   * frame by itself: whether a frame has steadily appeared where the frames
+   * steadily showed none before (the customer put glasses on), which makes
+   * it a new face to read. Frames that show one from the start do not ask
+   * again: the full frame, or the capture, has read them already.
+   */
+  framePutOn(framed: boolean, now: number): boolean {
+    if (this.framed === framed) {
+      this.framedChange = null;
+      return false;
+    }
+    this.framedChange = seenFor(this.framedChange, now);
+    if (this.framedChange.ms < FACE_LOST_MS) return false;
+    const before = this.framed;
+    this.framed = framed;
+    this.framedChange = null;
+    return before === false && framed;
   }
 
   /** A frame without a face at `now`: whether the face is gone by now, which forgets what was said of it. */
@@ -189,7 +248,7 @@ export class LiveState {
     this.faceMissing = seenFor(this.faceMissing, now);
     const gone = this.faceMissing.ms >= FACE_LOST_MS;
     if (gone) {
-      this.verdict = null;
+      this.forget();
       this.rejoining = false;
     }
     return gone;
@@ -209,8 +268,13 @@ export interface LiveView {
   step(): string;
   glassesMark: boolean;
   flags: LiveFlags;
-  /** What the screen shows; what is left out stays as it is. */
-  show(frame: { ovalState?: OvalState; guidance?: GuidanceMessage[]; progress?: number }): void;
+  /** What the screen shows; what is left out stays as it is (`rejection`: the status line of a refused capture). */
+  show(frame: {
+    ovalState?: OvalState;
+    guidance?: GuidanceMessage[];
+    progress?: number;
+    rejection?: string | null;
+  }): void;
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
@@ -272,6 +336,46 @@ export function showHiddenEyes(
   view.setShowCountdown(false);
 }
 
+/**
+ * A refused face: told so, nothing calibrated or counted down, until it
+ * changes or is gone (`atOnce`: a capture's refusal, already on the screen).
+ */
+export function showRefused(
+  state: LiveState,
+  view: Pick<LiveView, 'show' | 'setShowCountdown'>,
+  refused: string,
+  now: number,
+  atOnce = false,
+) {
+  state.cancelHold();
+  say(
+    state,
+    view,
+    { ovalState: 'error', guidance: [msg('no-glasses', refused, 'error')], progress: 0 },
+    now,
+    atOnce,
+  );
+  view.setShowCountdown(false);
+}
+
+/**
+ * Whether the live frames of a face show a frame by themselves (without the
+ * optician's word), judged on the recent frames' scores as a live frame is.
+ */
+function showsFrame(
+  state: LiveState,
+  surface: AnalysisSurface | null,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  desktop: boolean,
+) {
+  const traces = readFrameTraces(surface, landmarks, width, height);
+  if (!traces) return false;
+  state.glassesScores = [...state.glassesScores, traces.score].slice(-SMOOTH_WINDOW_SIZE);
+  return judgeEyewear({ ...traces, score: median(state.glassesScores) }, { desktop }).detected;
+}
+
 /** One processed live frame at `now` (ms): the frame the loop drew (unmirrored), smoothed, analysed, shown. */
 export function processLiveResults(
   state: LiveState,
@@ -295,7 +399,10 @@ export function processLiveResults(
     // The progress and a pending hold stay: a lost frame is no sign that calibration got worse.
     state.faceFrames = 0;
     state.judgeEyes(undefined);
+    const refused = typeof state.verdict === 'object' && state.verdict !== null;
     const gone = state.faceNotFound(now);
+    // The refusal went with the face: the next one is not told it.
+    if (gone && refused) view.show({ rejection: null });
     if (phase === 'measurement') state.orchestrator?.tick(null, options, now);
     if (state.orchestrator?.getState().countdownActive)
       return say(state, view, { ovalState: 'ready', guidance: [COUNTING] }, now, true);
@@ -320,25 +427,22 @@ export function processLiveResults(
   };
   if (state.suspected) return check();
   if (hidden) return showHiddenEyes(state, view, hidden, now);
+  const { verdict } = state;
+  if (verdict !== null && verdict !== 'clear') {
+    // Refused once, and told so until the face is gone, or puts a frame on in view.
+    if (!state.framePutOn(showsFrame(state, surface, landmarks, width, height, desktop), now))
+      return showRefused(state, view, verdict.refused, now);
+    state.forget();
+    view.show({ rejection: null });
+    return check();
+  }
   if (!state.eyesKnown) {
     say(state, view, { ovalState: 'aligning', guidance: [READING_EYES], progress: 0 }, now);
     view.setShowCountdown(false);
     return;
   }
-  const { verdict } = state;
-  if (verdict !== null && verdict !== 'clear') {
-    state.cancelHold();
-    say(
-      state,
-      view,
-      { ovalState: 'error', guidance: [msg('no-glasses', verdict.refused, 'error')], progress: 0 },
-      now,
-    );
-    view.setShowCountdown(false);
-    return;
-  }
-  // Nothing is counted down for a face the full frame has not been read for.
-  if (phase === 'measurement' && verdict === null) return check();
+  // Each face is read in full first, as its photo is: it is told that verdict before anything is calibrated.
+  if (verdict === null) return check();
   const analysis = analyzeLiveFrame({
     ctx: surface,
     landmarks,
@@ -350,16 +454,12 @@ export function processLiveResults(
     desktop,
     mobile,
     manualGlassesConfirmed: view.glassesMark,
+    glassesFound: state.glasses,
   });
   state.pdHistory = analysis.pdHistory;
   state.glassesScores = analysis.glassesScores;
-  // The live points' word on the glasses is a guess from a few noisy frames: the full frame tells it as the photo would.
-  if (!analysis.signals.eyewear.detected && verdict === null) return check();
   if (phase === 'calibration') {
-    const complete = analysis.calibrationProgress >= CALIBRATION_COMPLETE_PERCENT;
-    // The face is read in full before the calibration may end.
-    if (complete && verdict === null) return check();
-    if (!complete) state.cancelHold();
+    if (analysis.calibrationProgress < CALIBRATION_COMPLETE_PERCENT) state.cancelHold();
     else if (state.hold === null)
       state.hold = setTimeout(() => {
         state.hold = null;

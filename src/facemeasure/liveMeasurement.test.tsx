@@ -55,9 +55,10 @@ describe('the live calibration', () => {
     await advance(200);
     expect(live().sends).toBe(1);
     liveRig.progressOverride = 60;
-    // Nothing is measured of the face until its eyes have been seen steadily.
-    await frames(STEADY_EYES_FRAMES - 1);
+    // Nothing is measured of the face until its eyes have been seen steadily and it has been read in full.
+    await frames(STEADY_EYES_FRAMES);
     expect(bar()).toBe('0');
+    expect(rig.instances.filter((d) => d.still)).toHaveLength(1);
     await frames(1);
     expect(bar()).toBe('60');
     await frames(HELD);
@@ -70,7 +71,9 @@ describe('the live calibration', () => {
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
     expect(bar()).toBe('60');
-    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2 * HELD + 1);
+    // One frame at a time: every answered frame, and the one in the detector now.
+    const liveSends = rig.instances.filter((d) => !d.still).reduce((sum, d) => sum + d.sends, 0);
+    expect(liveSends).toBe(STEADY_EYES_FRAMES + 1 + 2 * HELD + 1);
   });
 
   it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {

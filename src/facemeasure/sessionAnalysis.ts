@@ -29,8 +29,14 @@ export interface PictureKind {
   liveRelaxed: boolean;
 }
 
+/** A picture refused, with the reason shown; `worn`: for what the face wears. */
+export interface Refusal {
+  refused: string;
+  worn: boolean;
+}
+
 /**
- * Measures `image` in the analysis step. Answers 'refused' with the reason
+ * Measures `image` in the analysis step. Answers the refusal with its reason
  * shown (the caller decides where to go back to), 'measured' on the result
  * step, or 'left' when the session ended meanwhile.
  */
@@ -38,7 +44,7 @@ export async function measurePicture(
   core: SessionCore,
   image: HTMLImageElement,
   { photo, fusionFrames, liveRelaxed }: PictureKind,
-): Promise<'measured' | 'refused' | 'left'> {
+): Promise<'measured' | 'left' | Refusal> {
   core.show({ showAnalysis: true, analysisStepIndex: 0 });
   core.go('analysis');
   // Each step's end counted from the start: the extra frames found meanwhile hold the page for a
@@ -53,9 +59,9 @@ export async function measurePicture(
   // The extra frames first: the detector takes one picture at a time, and a new instance would end theirs.
   const fused = await fusionFrames;
   if (!core.alive) return 'left';
-  const refuse = (reason: string, guidance = reason) => {
+  const refuse = (reason: string, guidance = reason, worn = false): Refusal => {
     core.show(refusalView(reason, guidance));
-    return 'refused' as const;
+    return { refused: reason, worn };
   };
   const canvas = core.canvasRef.current ?? document.createElement('canvas');
   canvas.width = image.naturalWidth;
@@ -91,7 +97,10 @@ export async function measurePicture(
     { liveRelaxed, glassesConfirmed: !photo && core.glassesMark, agreement: face.agreement, ...liveFlags() },
   );
   core.show(ANALYSIS_DONE);
-  if (!outcome.result) return refuse(outcome.error || 'Ölçüm başarısız.');
+  if (!outcome.result) {
+    const reason = outcome.error || 'Ölçüm başarısız.';
+    return refuse(reason, reason, !!outcome.worn);
+  }
   core.show({
     rejectionMessage: null,
     lowConfidence: outcome.lowConfidence,

@@ -1,6 +1,7 @@
 import { attempt } from '../core/attempt';
 import { captureVideoFrame, getCameraErrorMessage, startUserCamera } from './engine/camera';
 import { CaptureOrchestrator } from './engine/captureOrchestrator';
+import { buildDetection } from './engine/eyewear';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import { judgeEyewearOf, type AnalysisSurface } from './engine/frameAnalysis';
@@ -9,6 +10,7 @@ import {
   findFusionFrames,
   processLiveResults,
   showHiddenEyes,
+  showRefused,
   startFrameLoop,
   takeFusionFrames,
   type FaceVerdict,
@@ -25,7 +27,11 @@ import { detectStill } from './stillDetection';
 
 const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
 
-/** The photo's verdict on a face: what hides its eyes, the refusal for no frame to measure on, or nothing. */
+/**
+ * The photo's verdict on a face: what hides its eyes, the refusal for no
+ * frame to measure on, or the glasses it wears (weak ones as the optician's
+ * word lets them through).
+ */
 function faceVerdict(
   context: AnalysisSurface,
   landmarks: readonly Landmark[],
@@ -36,7 +42,14 @@ function faceVerdict(
     desktop: liveFlags().desktop,
     manualConfirmed: false,
   });
-  if (verdict.refusal === null) return 'clear';
+  if (verdict.refusal === null) {
+    const { eyewear } = verdict;
+    return {
+      glasses: eyewear.detected
+        ? eyewear
+        : buildDetection(true, eyewear.confidenceScore, eyewear.frameType, true, false),
+    };
+  }
   return verdict.hidden ? { hidden: verdict.hidden } : { refused: verdict.refusal };
 }
 
@@ -44,11 +57,12 @@ export function liveSteps(core: SessionCore) {
   const { liveState } = core;
 
   const shown: Pick<LiveView, 'show' | 'setShowCountdown'> = {
-    show: ({ ovalState, guidance, progress }) =>
+    show: ({ ovalState, guidance, progress, rejection }) =>
       core.show({
         ...(ovalState !== undefined && { ovalState }),
         ...(guidance !== undefined && { guidanceMessages: guidance }),
         ...(progress !== undefined && { calibrationProgress: progress }),
+        ...(rejection !== undefined && { rejectionMessage: rejection }),
       }),
     setShowCountdown: (on) => core.show({ showCountdown: on }),
   };
@@ -95,7 +109,7 @@ export function liveSteps(core: SessionCore) {
     const context = copy.getContext('2d', { willReadFrequently: true });
     if (!canvas || !context) {
       const { suspected } = liveState;
-      return liveState.settle(suspected ? { hidden: suspected } : 'clear');
+      return liveState.settle(suspected ? { hidden: suspected } : { glasses: null });
     }
     copy.width = canvas.width;
     copy.height = canvas.height;
@@ -107,7 +121,9 @@ export function liveSteps(core: SessionCore) {
       () => null,
     );
     if (!core.alive || core.run !== run) return;
-    liveState.settle(face ? faceVerdict(context, face.landmarks, copy.width, copy.height) : 'clear');
+    liveState.settle(
+      face ? faceVerdict(context, face.landmarks, copy.width, copy.height) : { glasses: null },
+    );
     if (liveState.hiddenBy) showHiddenEyes(liveState, shown, liveState.hiddenBy, performance.now());
     await attempt(
       startDetector,
@@ -117,12 +133,17 @@ export function liveSteps(core: SessionCore) {
 
   /**
    * The front camera, the frame loop and a new orchestrator, from a clean live
-   * state. After a failed capture its error text is kept for the toast.
+   * state. After a failed capture its error text is kept for the toast; after
+   * a capture refused for what the face wears, that refusal stands for it.
    */
-  const startCameraLoop = async (keepError = false) => {
+  const startCameraLoop = async (keepError = false, refused: string | null = null) => {
     if (!core.engineReady) return;
     if (!keepError) core.show({ error: null });
     core.resetLive();
+    if (refused) {
+      liveState.holdRefusal(refused);
+      showRefused(liveState, shown, refused, performance.now(), true);
+    }
     core.stopCamera();
     const run = core.run;
     await attempt(
@@ -159,9 +180,9 @@ export function liveSteps(core: SessionCore) {
     liveRelaxed: boolean,
   ) => {
     const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed });
-    if (outcome !== 'refused') return;
+    if (typeof outcome !== 'object') return;
     core.go('measurement');
-    void startCameraLoop();
+    void startCameraLoop(false, outcome.worn ? outcome.refused : null);
   };
 
   /**
