@@ -26,7 +26,7 @@ import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
 import type { Landmark } from './engine/landmarks';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { holdGuidance, HOLD_START, type GuidanceHold, type LiveSay } from './liveGuidance';
-import { detectStill } from './stillDetection';
+import { detectStill, type StillFace } from './stillDetection';
 
 // The live mode's per-frame work: the frame loop that keeps one frame in the
 // detector, each answer turned into the oval, the guidance, the calibration
@@ -568,14 +568,45 @@ function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HT
   return small;
 }
 
-/** The automatic capture's extra frames as the camera gives them (a photo is measured so too), 120 ms apart. */
-export async function takeFusionFrames(video: HTMLVideoElement): Promise<HTMLImageElement[]> {
-  const images: HTMLImageElement[] = [];
+/**
+ * The automatic capture's frames as the camera gives them (a photo is
+ * measured so too): the four extra frames 120 ms apart, then the main one.
+ * Each is taken at its moment and turned into a picture meanwhile, so the
+ * pictures' making does not stretch the 120 ms.
+ */
+export async function takeCaptureFrames(
+  video: HTMLVideoElement,
+): Promise<{ fusion: HTMLImageElement[]; image: HTMLImageElement }> {
+  const taken: Promise<HTMLImageElement>[] = [];
+  const take = () => {
+    const picture = captureVideoFrame(video, false);
+    // Answered below with the others: a failure meanwhile is not left unheard.
+    picture.catch(() => undefined);
+    taken.push(picture);
+  };
+  const start = performance.now();
   for (let index = 0; index < FUSION_FRAME_COUNT; index++) {
-    if (index > 0) await wait(FUSION_FRAME_INTERVAL_MS);
-    images.push(await captureVideoFrame(video, false));
+    if (index > 0) await wait(Math.max(0, start + index * FUSION_FRAME_INTERVAL_MS - performance.now()));
+    take();
   }
-  return images;
+  take();
+  const images = await Promise.all(taken);
+  return { fusion: images.slice(0, FUSION_FRAME_COUNT), image: images[FUSION_FRAME_COUNT]! };
+}
+
+/**
+ * A turn for the page between two pictures in the detector, which holds the
+ * page while it reads one: the analysis screen paces its steps meanwhile.
+ */
+const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `image` drawn at its size on `canvas`; its context, or null without one. */
+function drawnOn(canvas: HTMLCanvasElement, image: HTMLImageElement) {
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  context?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return context;
 }
 
 /**
@@ -593,17 +624,25 @@ export async function findFusionFrames(
   for (const image of images) {
     // Once the capture is left, a still instance of its own would end the camera's next one.
     if (!wanted()) break;
-    const width = image.naturalWidth;
-    const height = image.naturalHeight;
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const context = drawnOn(canvas, image);
     if (!context) continue;
-    context.drawImage(image, 0, 0, width, height);
-    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT))?.landmarks;
+    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT, pageTurn))?.landmarks;
     if (!landmarks || landmarks.length === 0) continue;
-    const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
+    const analysis = analyzeSingleCapturedFrame(context, landmarks, canvas.width, canvas.height, flags);
     if (analysis) kept.push(analysis);
   }
   return kept;
+}
+
+/**
+ * The face in a live capture's main frame, found as the analysis finds it
+ * while the overlay paces, while `wanted` holds (else none).
+ */
+export async function findCapturedFace(
+  image: HTMLImageElement,
+  wanted: () => boolean = () => true,
+): Promise<StillFace | null> {
+  const canvas = document.createElement('canvas');
+  if (!wanted() || !drawnOn(canvas, image)) return null;
+  return detectStill(canvas, false, undefined, pageTurn);
 }

@@ -155,8 +155,9 @@ describe('the live measurement', () => {
     // The live analysis ended with the countdown: the loop sent no more frames, its instance is closed.
     expect(camera.sends).toBe(liveSends);
     expect(camera.closed).toBe(true);
-    // The extra frames are found while the overlay paces, each by a still instance of its own.
-    expect(rig.instances).toHaveLength(made + 4);
+    // The extra frames and then the main one are found while the overlay paces, each by a still instance of its own.
+    await advance(750);
+    expect(rig.instances).toHaveLength(made + 5);
     expect(rig.instances.slice(made).every((i) => i.sends > 0)).toBe(true);
     // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
@@ -179,11 +180,10 @@ describe('the live measurement', () => {
   it('analyses the main frame alone when fewer than two extra frames find a face', async () => {
     await inMeasurement();
     await frames(8);
-    rig.stillFaces = [];
+    // Three of the four extra frames find no face.
+    rig.stillQueue = [[], [], []];
     await countdownSeconds(3);
-    await advance(400 + 360);
-    rig.stillFaces = [FACE];
-    await advance(750 * 6);
+    await advance(400 + 360 + 750 * 6);
     expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toBeNull();
   });
 

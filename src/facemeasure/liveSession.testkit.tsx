@@ -30,7 +30,10 @@ export const FACE = syntheticFace(SHAPE);
 export const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 export const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-/** A detector double: the live instance answers when told, a still picture's at once with `rig.stillFaces`. */
+/**
+ * A detector double: the live instance answers when told, a still picture's at
+ * once, with the next of `rig.stillQueue`, else `rig.stillFaces`.
+ */
 export interface Detector extends FaceMeshInstance {
   photo: boolean;
   still: boolean;
@@ -43,6 +46,7 @@ export interface Detector extends FaceMeshInstance {
 export const rig = {
   instances: [] as Detector[],
   stillFaces: [FACE] as Landmark[][],
+  stillQueue: [] as Landmark[][][],
   session: null as unknown as PdMeasurementSession,
   picture: null as unknown as FakeContext,
 };
@@ -71,7 +75,7 @@ export function makeDetector(
     send: () => {
       detector.sends += 1;
       if (still) {
-        onResults({ multiFaceLandmarks: rig.stillFaces });
+        onResults({ multiFaceLandmarks: rig.stillQueue.shift() ?? rig.stillFaces });
         return Promise.resolve();
       }
       return new Promise<void>((done) => (detector.pending = done));
@@ -99,6 +103,7 @@ export function useLiveSessionHarness() {
     vi.useFakeTimers();
     rig.instances = [];
     rig.stillFaces = [FACE];
+    rig.stillQueue = [];
     liveRig.progressOverride = null;
     tracks.stop.mockReset();
     vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();

@@ -10,7 +10,7 @@ import {
   measuringSeconds,
   refusalView,
 } from './sessionRules';
-import { detectStill } from './stillDetection';
+import { detectStill, type StillFace } from './stillDetection';
 
 // A picture measured: the overlay's paced steps, the face found in it, the
 // engine's result or refusal shown, a result kept in the history.
@@ -27,6 +27,11 @@ export interface PictureKind {
   fusionFrames: readonly CapturedFrameAnalysis[] | null | Promise<readonly CapturedFrameAnalysis[] | null>;
   /** "Şimdi ölç": the relaxed limits. */
   liveRelaxed: boolean;
+  /**
+   * The face in the picture, already being found (a live capture's, while
+   * the overlay paces); else it is found once the pacing is over.
+   */
+  face?: Promise<StillFace | null>;
 }
 
 /** A picture refused, with the reason shown; `worn`: for what the face wears. */
@@ -43,7 +48,7 @@ export interface Refusal {
 export async function measurePicture(
   core: SessionCore,
   image: HTMLImageElement,
-  { photo, fusionFrames, liveRelaxed }: PictureKind,
+  { photo, fusionFrames, liveRelaxed, face: found }: PictureKind,
 ): Promise<'measured' | 'left' | Refusal> {
   core.show({ showAnalysis: true, analysisStepIndex: 0 });
   core.go('analysis');
@@ -77,7 +82,7 @@ export async function measurePicture(
   );
   if (!drawn) return refuse('Görüntü işlenemedi.');
   const face = await attempt(
-    () => detectStill(canvas, photo),
+    () => found ?? detectStill(canvas, photo),
     () => null,
   );
   faceMeshProvider.close();

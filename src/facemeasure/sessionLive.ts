@@ -7,12 +7,13 @@ import { faceMeshProvider } from './engine/faceMeshProvider';
 import { judgeEyewearOf, type AnalysisSurface } from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
 import {
+  findCapturedFace,
   findFusionFrames,
   processLiveResults,
   showHiddenEyes,
   showRefused,
   startFrameLoop,
-  takeFusionFrames,
+  takeCaptureFrames,
   type FaceVerdict,
   type LiveView,
 } from './liveLoop';
@@ -173,13 +174,24 @@ export function liveSteps(core: SessionCore) {
     void startCameraLoop(true);
   };
 
-  /** The captured frame measured, the camera stopped before. */
+  /**
+   * The captured frame measured, the camera stopped before: its face (after
+   * the extra frames, when `fusionFrames` are being found) is found while the
+   * overlay paces.
+   */
   const measure = async (
     image: HTMLImageElement,
     fusionFrames: PictureKind['fusionFrames'],
     liveRelaxed: boolean,
   ) => {
-    const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed });
+    const searching = core.run;
+    const wanted = () => core.alive && core.run === searching;
+    // One picture in the detector at a time: a new still instance would end the one before.
+    const face = Promise.resolve(fusionFrames).then(
+      () => findCapturedFace(image, wanted),
+      () => findCapturedFace(image, wanted),
+    );
+    const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed, face });
     if (typeof outcome !== 'object') return;
     core.go('measurement');
     void startCameraLoop(false, outcome.worn ? outcome.refused : null);
@@ -187,7 +199,7 @@ export function liveSteps(core: SessionCore) {
 
   /**
    * The countdown's end: four extra frames and the main one, as the camera
-   * gives them; the extra frames are found while the analysis overlay paces.
+   * gives them; all five are found while the analysis overlay paces.
    */
   const autoCapture = async () => {
     const video = core.videoRef.current;
@@ -198,10 +210,7 @@ export function liveSteps(core: SessionCore) {
     core.show({ showCountdown: false });
     const run = core.run;
     const frames = await attempt(
-      async () => {
-        const fusion = await takeFusionFrames(video);
-        return { fusion, image: await captureVideoFrame(video, false) };
-      },
+      () => takeCaptureFrames(video),
       () => null,
     );
     // Left meanwhile (back to preparation, the page closed): nothing more to do.
