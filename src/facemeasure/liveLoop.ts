@@ -610,39 +610,51 @@ function drawnOn(canvas: HTMLCanvasElement, image: HTMLImageElement) {
 }
 
 /**
- * Each extra frame with the landmarks found in it as in a photo, on a surface
- * of its own: it is found while the analysis overlay paces, beside the main
- * frame's surface, while `wanted` holds. A frame that is not found is left out.
+ * A live capture's frames found while the analysis overlay paces, each on a
+ * surface of its own, as long as `wanted` holds: the main frame's face first,
+ * then each extra frame with the landmarks found in it as in a photo (one
+ * that is not found is left out).
  */
-export async function findFusionFrames(
-  images: readonly HTMLImageElement[],
-  flags: LiveFlags,
-  wanted: () => boolean = () => true,
-): Promise<CapturedFrameAnalysis[]> {
-  const canvas = document.createElement('canvas');
-  const kept: CapturedFrameAnalysis[] = [];
-  for (const image of images) {
-    // Once the capture is left, a still instance of its own would end the camera's next one.
-    if (!wanted()) break;
-    const context = drawnOn(canvas, image);
-    if (!context) continue;
-    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT, pageTurn))?.landmarks;
-    if (!landmarks || landmarks.length === 0) continue;
-    const analysis = analyzeSingleCapturedFrame(context, landmarks, canvas.width, canvas.height, flags);
-    if (analysis) kept.push(analysis);
-  }
-  return kept;
-}
-
-/**
- * The face in a live capture's main frame, found as the analysis finds it
- * while the overlay paces, while `wanted` holds (else none).
- */
-export async function findCapturedFace(
+export function findCaptureFrames(
   image: HTMLImageElement,
-  wanted: () => boolean = () => true,
-): Promise<StillFace | null> {
-  const canvas = document.createElement('canvas');
-  if (!wanted() || !drawnOn(canvas, image)) return null;
-  return detectStill(canvas, false, undefined, pageTurn);
+  extra: readonly HTMLImageElement[],
+  flags: LiveFlags,
+  wanted: () => boolean,
+): { face: Promise<StillFace | null>; fused: () => Promise<CapturedFrameAnalysis[] | null> } {
+  const kept: CapturedFrameAnalysis[] = [];
+  let enough = false;
+  const face = (async () => {
+    const canvas = document.createElement('canvas');
+    // Once the capture is left, a still instance of its own would end the camera's next one.
+    if (!wanted() || !drawnOn(canvas, image)) return null;
+    return detectStill(canvas, false, undefined, pageTurn);
+  })();
+  // A search that fails keeps what it found before: the main frame may be measured alone.
+  const searched = face
+    .then(async () => {
+      const canvas = document.createElement('canvas');
+      for (const frame of extra) {
+        if (!wanted() || enough) break;
+        const context = drawnOn(canvas, frame);
+        if (!context) continue;
+        const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT, pageTurn))?.landmarks;
+        if (!landmarks || landmarks.length === 0) continue;
+        const analysis = analyzeSingleCapturedFrame(context, landmarks, canvas.width, canvas.height, flags);
+        if (analysis) kept.push(analysis);
+      }
+    })
+    .catch(() => undefined);
+  return {
+    face,
+    /**
+     * The extra frames to fuse: those kept by now when they are two or more
+     * (the search ends there: the analysis waits on no more of them), else
+     * those the whole search keeps, if two or more.
+     */
+    fused: async () => {
+      if (kept.length < 2) await searched;
+      enough = true;
+      return kept.length >= 2 ? [...kept] : null;
+    },
+  };
 }

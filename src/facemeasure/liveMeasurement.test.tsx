@@ -180,11 +180,23 @@ describe('the live measurement', () => {
   it('analyses the main frame alone when fewer than two extra frames find a face', async () => {
     await inMeasurement();
     await frames(8);
-    // Three of the four extra frames find no face.
-    rig.stillQueue = [[], [], []];
+    // The main frame is found first (a first look, then its refinement's passes), then three of the four
+    // extra frames find no face.
+    rig.stillQueue = [[FACE], [FACE], [], [], []];
     await countdownSeconds(3);
     await advance(400 + 360 + 750 * 6);
     expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toBeNull();
+  });
+
+  it('fuses the extra frames found by the end of the pacing, two or more, and waits for no more', async () => {
+    await inMeasurement();
+    await frames(8);
+    // A busy detector: each still picture takes 500 ms, so the pacing ends while the fourth extra frame is read.
+    rig.stillMs = 500;
+    await countdownSeconds(3);
+    await advance(400 + 360 + 750 * 6 + 20);
+    expect(screen.getByTestId('result-total')).toBeTruthy();
+    expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toHaveLength(3);
   });
 
   it('measures at once on "Şimdi ölç" during a countdown, whose end then fires nothing', async () => {

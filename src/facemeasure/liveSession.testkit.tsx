@@ -31,8 +31,9 @@ export const flush = () => act(async () => void (await vi.advanceTimersByTimeAsy
 export const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 /**
- * A detector double: the live instance answers when told, a still picture's at
- * once, with the next of `rig.stillQueue`, else `rig.stillFaces`.
+ * A detector double: the live instance answers when told, a still picture's
+ * after `rig.stillMs` (at once by default), with the next of
+ * `rig.stillQueue`, else `rig.stillFaces`.
  */
 export interface Detector extends FaceMeshInstance {
   photo: boolean;
@@ -47,6 +48,7 @@ export const rig = {
   instances: [] as Detector[],
   stillFaces: [FACE] as Landmark[][],
   stillQueue: [] as Landmark[][][],
+  stillMs: 0,
   session: null as unknown as PdMeasurementSession,
   picture: null as unknown as FakeContext,
 };
@@ -75,8 +77,11 @@ export function makeDetector(
     send: () => {
       detector.sends += 1;
       if (still) {
-        onResults({ multiFaceLandmarks: rig.stillQueue.shift() ?? rig.stillFaces });
-        return Promise.resolve();
+        const answer = () => {
+          if (!detector.closed) onResults({ multiFaceLandmarks: rig.stillQueue.shift() ?? rig.stillFaces });
+        };
+        if (rig.stillMs === 0) return Promise.resolve(answer());
+        return new Promise<void>((done) => setTimeout(() => done(answer()), rig.stillMs));
       }
       return new Promise<void>((done) => (detector.pending = done));
     },
@@ -104,6 +109,7 @@ export function useLiveSessionHarness() {
     rig.instances = [];
     rig.stillFaces = [FACE];
     rig.stillQueue = [];
+    rig.stillMs = 0;
     liveRig.progressOverride = null;
     tracks.stop.mockReset();
     vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();

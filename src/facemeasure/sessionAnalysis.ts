@@ -21,10 +21,10 @@ export interface PictureKind {
   /** A photo (unmirrored, the photo limits), not a live capture. */
   photo: boolean;
   /**
-   * The live capture's extra frames to fuse, if enough were kept; still being
-   * found when it is a promise, which the analysis awaits after its pacing.
+   * The live capture's extra frames to fuse, if enough were kept: asked for
+   * once the pacing is over and the face is found.
    */
-  fusionFrames: readonly CapturedFrameAnalysis[] | null | Promise<readonly CapturedFrameAnalysis[] | null>;
+  fusionFrames: (() => Promise<readonly CapturedFrameAnalysis[] | null>) | null;
   /** "Şimdi ölç": the relaxed limits. */
   liveRelaxed: boolean;
   /**
@@ -61,9 +61,6 @@ export async function measurePicture(
     await wait(Math.max(0, start + (index + 1) * ANALYSIS_STEP_MS - Date.now()));
   }
   if (!core.alive) return 'left';
-  // The extra frames first: the detector takes one picture at a time, and a new instance would end theirs.
-  const fused = await fusionFrames;
-  if (!core.alive) return 'left';
   const refuse = (reason: string, guidance = reason, worn = false): Refusal => {
     core.show(refusalView(reason, guidance));
     return { refused: reason, worn };
@@ -85,6 +82,8 @@ export async function measurePicture(
     () => found ?? detectStill(canvas, photo),
     () => null,
   );
+  // The extra frames before the detector is closed: they may still be being found.
+  const fused = face && fusionFrames ? await attempt(fusionFrames, () => null) : null;
   faceMeshProvider.close();
   if (!core.alive) return 'left';
   if (!face || face.landmarks.length === 0)

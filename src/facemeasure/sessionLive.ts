@@ -7,8 +7,7 @@ import { faceMeshProvider } from './engine/faceMeshProvider';
 import { judgeEyewearOf, type AnalysisSurface } from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
 import {
-  findCapturedFace,
-  findFusionFrames,
+  findCaptureFrames,
   processLiveResults,
   showHiddenEyes,
   showRefused,
@@ -17,7 +16,7 @@ import {
   type FaceVerdict,
   type LiveView,
 } from './liveLoop';
-import { measurePicture, type PictureKind } from './sessionAnalysis';
+import { measurePicture } from './sessionAnalysis';
 import { liveFlags, type SessionCore } from './sessionCore';
 import { CAMERA_NOT_READY } from './sessionRules';
 import { detectStill } from './stillDetection';
@@ -175,23 +174,29 @@ export function liveSteps(core: SessionCore) {
   };
 
   /**
-   * The captured frame measured, the camera stopped before: its face (after
-   * the extra frames, when `fusionFrames` are being found) is found while the
-   * overlay paces.
+   * The captured frame measured, the camera stopped before (stopping closes
+   * the detector instance the frames are found with): its face, and its extra
+   * frames when there are any, are found while the overlay paces.
    */
   const measure = async (
     image: HTMLImageElement,
-    fusionFrames: PictureKind['fusionFrames'],
+    extra: readonly HTMLImageElement[],
     liveRelaxed: boolean,
   ) => {
+    core.stopCamera();
     const searching = core.run;
-    const wanted = () => core.alive && core.run === searching;
-    // One picture in the detector at a time: a new still instance would end the one before.
-    const face = Promise.resolve(fusionFrames).then(
-      () => findCapturedFace(image, wanted),
-      () => findCapturedFace(image, wanted),
+    const { face, fused } = findCaptureFrames(
+      image,
+      extra,
+      liveFlags(),
+      () => core.alive && core.run === searching,
     );
-    const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed, face });
+    const outcome = await measurePicture(core, image, {
+      photo: false,
+      fusionFrames: extra.length > 0 ? fused : null,
+      liveRelaxed,
+      face,
+    });
     if (typeof outcome !== 'object') return;
     core.go('measurement');
     void startCameraLoop(false, outcome.worn ? outcome.refused : null);
@@ -216,19 +221,7 @@ export function liveSteps(core: SessionCore) {
     // Left meanwhile (back to preparation, the page closed): nothing more to do.
     if (!core.alive || core.run !== run) return;
     if (!frames) return captureFailed();
-    // Stopped first: stopping closes the detector instance that the extra frames are found with.
-    core.stopCamera();
-    const searching = core.run;
-    const found = findFusionFrames(
-      frames.fusion,
-      liveFlags(),
-      () => core.alive && core.run === searching,
-    ).then(
-      (kept) => (kept.length >= 2 ? kept : null),
-      // A search that fails leaves the extra frames out: the main frame is measured alone.
-      () => null,
-    );
-    await measure(frames.image, found, false);
+    await measure(frames.image, frames.fusion, false);
   };
 
   const goToCalibration = () => {
@@ -261,8 +254,7 @@ export function liveSteps(core: SessionCore) {
     );
     if (!core.alive || core.run !== run) return;
     if (!image) return captureFailed();
-    core.stopCamera();
-    await measure(image, null, true);
+    await measure(image, [], true);
   };
 
   const onCountdownComplete = () => liveState.orchestrator?.onCountdownFinished();
