@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureVideoFrame } from './engine/camera';
-import { drawSpectacles, fakeContext, shadeLenses, syntheticFace } from './engine/engine.testkit';
+import { addGrain, drawSpectacles, fakeContext, shadeLenses, syntheticFace } from './engine/engine.testkit';
 import * as analysis from './engine/frameAnalysis';
 import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
 import { STEADY_EYES_FRAMES } from './liveLoop';
@@ -186,6 +186,21 @@ describe('a face without a frame', () => {
     expect(measurement.textContent).not.toContain(NO_GLASSES);
     await frames(STEADY_EYES_FRAMES + 20);
     expect(countdown()).toBeTruthy();
+  });
+
+  it('is read on the next frames too where its full frame shows faint traces of a frame, and told the middle one', async () => {
+    // One picture's grain draws faint lines where a frame's would be; the camera's next pictures show none.
+    const faint = fakeContext(W, H);
+    drawSpectacles(faint, SHAPE, 163);
+    rig.picture.data.set(addGrain(faint).data);
+    rig.stillMs = 100;
+    await eyesRead();
+    await advance(250);
+    bareFace();
+    await advance(1_000);
+    await frames(1 + HELD);
+    expect(lines()).toEqual([NO_GLASSES]);
+    expect(rig.instances.filter((d) => d.still)).toHaveLength(3);
   });
 
   it('is read again once it puts a frame on in view', async () => {

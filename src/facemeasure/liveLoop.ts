@@ -287,16 +287,6 @@ const READING_EYES = msg('calibrating', 'Iris kalibrasyonu yapılıyor…', 'inf
 /** The countdown's own line: nothing else is asked while it runs. */
 const COUNTING = msg('ready', 'Mükemmel hizalama — sabit kalın', 'success');
 
-/**
- * The frame's view for a face whose full frame showed glasses: the live
- * points that miss them for a while are still reading, not telling it bare.
- */
-function believed(view: { ovalState: OvalState; guidance: GuidanceMessage[] }) {
-  return view.guidance[0]?.id === 'no-glasses'
-    ? { ovalState: 'aligning' as const, guidance: [READING_EYES] }
-    : view;
-}
-
 /** What the frame tells, shown once it has held (`atOnce`: at once), with the progress as it is. */
 function say(
   state: LiveState,
@@ -471,7 +461,7 @@ export function processLiveResults(
   const counting = phase === 'measurement' && !!state.orchestrator?.getState().countdownActive;
   const { ovalState, guidance } = counting
     ? { ovalState: 'ready' as const, guidance: [COUNTING] }
-    : believed(liveFrameView(analysis.signals, phase, options));
+    : liveFrameView(analysis.signals, phase, options);
   // The countdown's line comes with it: what the frames told just before stays under it no longer.
   say(
     state,

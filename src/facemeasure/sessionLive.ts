@@ -1,7 +1,7 @@
 import { attempt } from '../core/attempt';
 import { captureVideoFrame, getCameraErrorMessage, startUserCamera } from './engine/camera';
 import { CaptureOrchestrator } from './engine/captureOrchestrator';
-import { buildDetection } from './engine/eyewear';
+import { buildDetection, GLASSES_SCORE_THRESHOLD, WEAK_GLASSES_SCORE } from './engine/eyewear';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import { judgeEyewearOf, type AnalysisSurface } from './engine/frameAnalysis';
@@ -28,6 +28,22 @@ import { detectStill } from './stillDetection';
 const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
 
 /**
+ * Full frames read for a face whose first reads between clear-cut answers: a
+ * camera's grain moves one frame's glasses score by more than the weak
+ * glasses' floor (a bare face's 0 reads 17 now and then), and the middle of
+ * three tells the face as its photo would.
+ */
+const UNSURE_FACE_READS = 3;
+/** Below this score a frame shows no frame at all, whatever the grain. */
+const SURELY_BARE = WEAK_GLASSES_SCORE / 2;
+
+/** One full frame's word on a face, with its glasses score (none where its eyes are hidden). */
+interface FaceRead {
+  verdict: FaceVerdict;
+  score: number | null;
+}
+
+/**
  * The photo's verdict on a face: what hides its eyes, the refusal for no
  * frame to measure on, or the glasses it wears (weak ones as the optician's
  * word lets them through).
@@ -37,21 +53,25 @@ function faceVerdict(
   landmarks: readonly Landmark[],
   width: number,
   height: number,
-): FaceVerdict {
+): FaceRead {
   const verdict = judgeEyewearOf(context, landmarks, width, height, true, {
     desktop: liveFlags().desktop,
     manualConfirmed: false,
   });
   if (verdict.refusal === null) {
-    const { eyewear } = verdict;
-    return {
-      glasses: eyewear.detected
-        ? eyewear
-        : buildDetection(true, eyewear.confidenceScore, eyewear.frameType, true, false),
-    };
+    const { eyewear, score } = verdict;
+    const glasses = eyewear.detected
+      ? eyewear
+      : buildDetection(true, eyewear.confidenceScore, eyewear.frameType, true, false);
+    return { verdict: { glasses }, score };
   }
-  return verdict.hidden ? { hidden: verdict.hidden } : { refused: verdict.refusal };
+  if (verdict.hidden) return { verdict: { hidden: verdict.hidden }, score: null };
+  return { verdict: { refused: verdict.refusal }, score: verdict.score };
 }
+
+/** Whether a full frame's glasses score lies between a bare face and a frame found by itself. */
+const unsure = ({ score }: FaceRead) =>
+  score !== null && score >= SURELY_BARE && score < GLASSES_SCORE_THRESHOLD;
 
 export function liveSteps(core: SessionCore) {
   const { liveState } = core;
@@ -100,8 +120,10 @@ export function liveSteps(core: SessionCore) {
   /**
    * The frame on the surface read as a photo is: the face found again on the
    * full frame, then its eyes and the frame around them, for the photo's
-   * verdict. The live detector waits meanwhile and goes on after, whatever
-   * the answer; a frame whose face is not found again is not held against it.
+   * verdict; a face whose glasses score is neither clearly bare nor clearly
+   * framed is read on the camera's next frames too, and told the middle one.
+   * The live detector waits meanwhile and goes on after, whatever the answer;
+   * a frame whose face is not found again is not held against it.
    */
   const checkFace = async () => {
     const canvas = core.canvasRef.current;
@@ -113,17 +135,29 @@ export function liveSteps(core: SessionCore) {
     }
     copy.width = canvas.width;
     copy.height = canvas.height;
-    context.drawImage(canvas, 0, 0);
     const run = core.run;
     core.loop?.stop();
-    const face = await attempt(
-      () => detectStill(copy, true),
-      () => null,
-    );
+    const read = async (frame: CanvasImageSource): Promise<FaceRead | null> => {
+      context.drawImage(frame, 0, 0, copy.width, copy.height);
+      const face = await attempt(
+        () => detectStill(copy, true),
+        () => null,
+      );
+      return face && faceVerdict(context, face.landmarks, copy.width, copy.height);
+    };
+    const first = await read(canvas);
+    const reads = first ? [first] : [];
+    // The video plays on while the detector waits: each read is of a frame of its own.
+    for (let more = 1; first && unsure(first) && more < UNSURE_FACE_READS; more++) {
+      const video = core.videoRef.current;
+      if (!video || !core.alive || core.run !== run) break;
+      const next = await read(video);
+      if (next) reads.push(next);
+    }
     if (!core.alive || core.run !== run) return;
-    liveState.settle(
-      face ? faceVerdict(context, face.landmarks, copy.width, copy.height) : { glasses: null },
-    );
+    reads.sort((a, b) => (a.score ?? 0) - (b.score ?? 0));
+    // The middle read, the lower of two.
+    liveState.settle(reads[Math.floor((reads.length - 1) / 2)]?.verdict ?? { glasses: null });
     if (liveState.hiddenBy) showHiddenEyes(liveState, shown, liveState.hiddenBy, performance.now());
     await attempt(
       startDetector,

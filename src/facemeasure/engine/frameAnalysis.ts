@@ -283,9 +283,11 @@ export interface CaptureOptions {
 export const MIN_AGREEMENT = 0.5;
 const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
 
+/** `score`: the frame's glasses score as read, where the eyes are in view. */
 export type EyewearVerdict =
-  | { refusal: string; hidden: HiddenBy | null }
-  | { refusal: null; eyewear: EyewearDetection; weakGlasses: boolean };
+  | { refusal: string; hidden: HiddenBy }
+  | { refusal: string; hidden: null; score: number }
+  | { refusal: null; eyewear: EyewearDetection; weakGlasses: boolean; score: number };
 
 /**
  * A picture's word on what the face wears, before anything is measured: its
@@ -312,8 +314,8 @@ export function judgeEyewearOf(
     ? eyewear.soft && score < GLASSES_SCORE_THRESHOLD
     : photo && score >= WEAK_GLASSES_SCORE;
   if (!eyewear.detected && score < LIVE_GLASSES_MIN && !weakGlasses)
-    return { refusal: eyewear.message ?? 'Gözlük algılanamadı.', hidden: null };
-  return { refusal: null, eyewear, weakGlasses };
+    return { refusal: eyewear.message ?? 'Gözlük algılanamadı.', hidden: null, score };
+  return { refusal: null, eyewear, weakGlasses, score };
 }
 
 export function analyzeCapturedImage(
