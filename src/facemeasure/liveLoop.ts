@@ -621,7 +621,9 @@ export function findCaptureFrames(
   })();
   // A search that fails keeps what it found before: the main frame may be measured alone.
   const searched = face
-    .then(async () => {
+    .then(async (found) => {
+      // Without the main frame's face nothing is measured: its extra frames are not looked at.
+      if (!found) return;
       const canvas = document.createElement('canvas');
       for (const frame of extra) {
         if (!wanted() || enough) break;

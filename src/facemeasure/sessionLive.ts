@@ -28,10 +28,10 @@ import { detectStill } from './stillDetection';
 const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
 
 /**
- * Full frames read for a face whose first reads between clear-cut answers: a
- * camera's grain moves one frame's glasses score by more than the weak
- * glasses' floor (a bare face's 0 reads 17 now and then), and the middle of
- * three tells the face as its photo would.
+ * Full frames read for a face whose first read lies between clear-cut
+ * answers: a camera's grain moves one frame's glasses score by more than the
+ * weak glasses' floor (a bare face's 0 reads 17 now and then), and the middle
+ * of three tells the face as its photo would.
  */
 const UNSURE_FACE_READS = 3;
 /** Below this score a frame shows no frame at all, whatever the grain. */
