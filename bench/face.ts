@@ -199,14 +199,18 @@ async function benchFaceLive(rig: Rig): Promise<void> {
 }
 
 /**
- * The live measurement's automatic capture on a fake camera playing the real
- * face in spectacles in the oval's middle: from the countdown's end to the
- * result on screen, beyond the pacing its steps fix (four frames 120 ms apart,
- * then the analysis overlay's six steps of 750 ms), the median of three.
+ * The live measurement on a fake camera playing the real face in spectacles
+ * in the oval's middle: from the countdown's end to the result on screen,
+ * beyond the pacing its steps fix (four frames 120 ms apart, then the
+ * analysis overlay's six steps of 750 ms), and from the camera's start to the
+ * result, the medians of three.
  */
 export const faceCapture: Group = {
   name: 'facemeasure.realFace.capture',
-  figures: { 'facemeasure.realFace.capture.beyondPacing.median': atMostMs(2000) },
+  figures: {
+    'facemeasure.realFace.capture.beyondPacing.median': atMostMs(2000),
+    'facemeasure.realFace.capture.cameraToResult.median': atMostMs(13_000),
+  },
   run: benchFaceCapture,
 };
 
@@ -217,14 +221,20 @@ async function benchFaceCapture(rig: Rig): Promise<void> {
   try {
     const page = await camera.newPage();
     await signIn(page, rig.app.url);
-    const times: number[] = [];
+    const beyond: number[] = [];
+    const whole: number[] = [];
     for (let run = 0; run < samples(3); run++) {
       // A fresh page each time: the measurement's checklist and steps start over.
       await page.evaluate(`location.hash = '#/app'`);
       await openFaceMeasurement(page);
+      // The camera's start heard before it happens: a video's events do not bubble, they are heard on their way down.
+      await page.evaluate(`(() => {
+        window.cameraStarted = 0;
+        document.addEventListener('playing', () => (window.cameraStarted ||= performance.now()), true);
+      })()`);
       await page.getByRole('button', { name: 'Canlı ölçüm (ön kamera)' }).click();
       // A script text: the TypeScript loader would add helpers to a function that the page lacks.
-      const took = await page.evaluate<number>(`new Promise((resolve, reject) => {
+      const took = await page.evaluate<{ beyond: number; whole: number }>(`new Promise((resolve, reject) => {
         let ended = 0;
         let counting = false;
         const giveUp = setTimeout(() => reject(new Error('no result')), 90000);
@@ -234,16 +244,19 @@ async function benchFaceCapture(rig: Rig): Promise<void> {
           counting = now;
           if (ended && document.querySelector('[data-testid="result-total"]')) {
             clearTimeout(giveUp);
-            return resolve(performance.now() - ended);
+            const at = performance.now();
+            return resolve({ beyond: at - ended, whole: at - window.cameraStarted });
           }
           requestAnimationFrame(look);
         };
         look();
       })`);
-      times.push(took - CAPTURE_PACING_MS);
+      beyond.push(took.beyond - CAPTURE_PACING_MS);
+      whole.push(took.whole);
       await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
     }
-    print('facemeasure.realFace.capture.beyondPacing.median', Math.round(median(times)));
+    print('facemeasure.realFace.capture.beyondPacing.median', Math.round(median(beyond)));
+    print('facemeasure.realFace.capture.cameraToResult.median', Math.round(median(whole)));
   } finally {
     await camera.close();
   }

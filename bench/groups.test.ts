@@ -61,6 +61,7 @@ const FIGURES = [
   'facemeasure.realFace.photo.beyondPacing.median',
   'facemeasure.realFace.live.1280x720.framesPerSecond',
   'facemeasure.realFace.capture.beyondPacing.median',
+  'facemeasure.realFace.capture.cameraToResult.median',
   'news.parseBody.100k',
   'branches.logDayGroups.1000',
   'support.inbox.filter.1000',

@@ -17,15 +17,18 @@ import { expectDashboard, signInAs } from './fixtures.ts';
 /** The same face as a photo of 1280 × 960 chosen from a file. */
 export const facePhoto = () => encodePng(photoOf(readFace(GLASSES_FACE)));
 
-/** A fake camera playing `face` (the one in spectacles unless told) `offset` of the frame's width right of the middle. */
-export const cameraOf = (offset: number, face?: RealFace) => ({
+/**
+ * A fake camera playing `face` (the one in spectacles unless told) `offset`
+ * of the frame's width right of the middle, mirrored when told.
+ */
+export const cameraOf = (offset: number, face?: RealFace, mirror = false) => ({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
     args: [
       ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFaceClip(offset, face)}`,
+      `--use-file-for-fake-video-capture=${writeFaceClip(offset, face, mirror)}`,
     ],
   },
 });
@@ -57,14 +60,26 @@ export interface LiveSaid {
   counting: boolean;
 }
 
+/** What the live screens told, as `watchLive` records it. */
+export interface LiveLog {
+  said: LiveSaid[];
+  countdowns: number;
+  calibrationPeak: number;
+  /** When the camera's picture first played, and when the result first showed (page time, ms). */
+  cameraAt: number | null;
+  resultAt: number | null;
+}
+
 /**
  * Records on the page what the live screens tell (an init script): each change
- * of the guidance lines with its time, how many countdowns were shown, and
- * the highest calibration progress.
+ * of the guidance lines with its time, how many countdowns were shown, the
+ * highest calibration progress, and when the camera started and the result showed.
  */
 export function watchLive() {
-  const log = { said: [] as LiveSaid[], countdowns: 0, calibrationPeak: 0 };
+  const log: LiveLog = { said: [], countdowns: 0, calibrationPeak: 0, cameraAt: null, resultAt: null };
   (window as unknown as { liveLog: typeof log }).liveLog = log;
+  // A video's events do not bubble: they are heard on their way down.
+  document.addEventListener('playing', () => (log.cameraAt ??= performance.now()), true);
   let last = '';
   let counting = false;
   new MutationObserver(() => {
@@ -73,6 +88,7 @@ export function watchLive() {
     ).join(' | ');
     const bar = document.querySelector('[role=progressbar][aria-label="Otomatik kalibrasyon"]');
     log.calibrationPeak = Math.max(log.calibrationPeak, Number(bar?.getAttribute('aria-valuenow') ?? 0));
+    if (document.querySelector('[data-testid=result-total]')) log.resultAt ??= performance.now();
     const now = !!document.querySelector('[role=timer]');
     if (now && !counting) log.countdowns += 1;
     if (lines !== last || now !== counting) log.said.push({ lines, at: performance.now(), counting: now });
@@ -88,11 +104,7 @@ export function watchLive() {
 }
 
 export const liveLog = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { liveLog: { said: LiveSaid[]; countdowns: number; calibrationPeak: number } })
-        .liveLog,
-  );
+  page.evaluate(() => (window as unknown as { liveLog: LiveLog }).liveLog);
 
 /** Shorter than this, a text that another replaced has flashed: the screen holds each for 300 ms. */
 const FLASH_MS = 250;

@@ -57,7 +57,12 @@ async function measureLive(page: Page, appUrl: string, rate = 1) {
   }
   await expect(page.getByTestId('result-total')).toBeVisible({ timeout: 30_000 * rate });
   await shot(page, `face-live-result-${rate}`);
-  const { said, countdowns } = await liveLog(page);
+  const { said, countdowns, cameraAt, resultAt } = await liveLog(page);
+  // How long the customer sat in front of the camera, for the one who reads the run (no check on time here).
+  test.info().annotations.push({
+    type: 'camera to result',
+    description: `${Math.round(resultAt! - cameraAt!)} ms`,
+  });
   // A steady face under the camera's grain: one countdown, never withdrawn and started again.
   expect(countdowns).toBe(1);
   expect(flashes(said)).toEqual([]);

@@ -8,13 +8,13 @@ import {
   REAL_FACES,
   type RealFace,
 } from '../src/facemeasure/engine/realFaces.testkit.ts';
-import { cameraOf, flashes, liveLog, openLive, toldTexts, watchLive } from './faceCamera.ts';
+import { cameraOf, flashes, liveLog, openLive, toldTexts, watchLive, type LiveSaid } from './faceCamera.ts';
 import { expect, test } from './fixtures.ts';
 
 // Every shipped face in front of the live camera is told what its photo is
 // told: measured, no glasses, or its eyes hidden behind the lenses; and no
-// other verdict is shown before it; a face that is refused is refused before
-// any countdown, and no text flashes on the way.
+// other verdict is shown before it; a face that is refused is refused once,
+// before any countdown, and told so while it stays; no text flashes on the way.
 
 const NO_GLASSES = 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.';
 /** The refusals a face can be told, live as from a photo. */
@@ -33,12 +33,28 @@ function watchRefusals(refusals: readonly string[]) {
 const seenRefusals = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenRefusals: string[] }).seenRefusals);
 
+/**
+ * How long `refusal` has been the live screen's text since it first showed:
+ * -1 once anything else was told after it.
+ */
+const heldFor = (page: Page, refusal: string) =>
+  page.evaluate((refusal) => {
+    const { said } = (window as unknown as { liveLog: { said: LiveSaid[] } }).liveLog;
+    const first = said.findIndex((entry) => entry.lines.includes(refusal));
+    if (first < 0) return 0;
+    if (said.slice(first).some((entry) => !entry.lines.includes(refusal) || entry.counting)) return -1;
+    return performance.now() - said[first]!.at;
+  }, refusal);
+
+/** Longer than a refused capture took to start the camera and the calibration again. */
+const REFUSAL_STANDS_MS = 3_000;
+
 /** The face's photo chosen from a file and analysed: 'measured', or the refusal it is told. */
-async function photoVerdict(page: Page, face: RealFace): Promise<string> {
+async function photoVerdict(page: Page, face: RealFace, mirrored: boolean): Promise<string> {
   await page.getByLabel('Fotoğraf dosyası').setInputFiles({
     name: face.file,
     mimeType: 'image/png',
-    buffer: encodePng(photoOf(readFace(face))),
+    buffer: encodePng(photoOf(readFace(face), mirrored ? 'mirrored' : 'photo')),
   });
   await page.getByRole('button', { name: 'Analiz et' }).click();
   const refused = page.getByRole('alert').filter({ hasText: 'Ölçüm tamamlanamadı' });
@@ -48,10 +64,22 @@ async function photoVerdict(page: Page, face: RealFace): Promise<string> {
   return REFUSALS.find((refusal) => text.includes(refusal)) ?? text;
 }
 
-for (const face of REAL_FACES)
-  test(`${face.file} (${face.wears}): the live verdict is the photo's`, async ({ appUrl }) => {
+/**
+ * Each shipped face, and one bare face mirrored, whose live frames take its
+ * features for faint glasses on the optician's tick: its calibration came
+ * close to its end before its full frame was read.
+ */
+const SHOWN = [
+  ...REAL_FACES.map((face) => ({ face, mirrored: false })),
+  { face: REAL_FACES.find((face) => face.file === 'm_r1c12.png')!, mirrored: true },
+];
+
+for (const { face, mirrored } of SHOWN)
+  test(`${face.file}${mirrored ? ' mirrored' : ''} (${face.wears}): the live verdict is the photo's`, async ({
+    appUrl,
+  }) => {
     test.setTimeout(120_000);
-    const browser = await chromium.launch(cameraOf(0, face).launchOptions);
+    const browser = await chromium.launch(cameraOf(0, face, mirrored).launchOptions);
     try {
       const context = await browser.newContext({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
       await context.addInitScript(() => {
@@ -78,16 +106,21 @@ for (const face of REAL_FACES)
       } else {
         await expect.poll(() => seenRefusals(page), { timeout: 30_000 }).not.toEqual([]);
         live = (await seenRefusals(page))[0]!;
+        // It stands while the face stays: nothing else is told, calibrated or counted down meanwhile.
+        await expect
+          .poll(() => heldFor(page, live), { timeout: 30_000 })
+          .toBeGreaterThanOrEqual(REFUSAL_STANDS_MS);
         await expect(calibration.getByText('Hata', { exact: true })).toBeVisible();
         await expect(calibration.getByRole('button', { name: 'Ölçüme geç' })).toHaveCount(0);
-        // Nothing is calibrated behind lenses that hide the eyes.
-        if (live !== NO_GLASSES)
-          await expect(
-            calibration.getByRole('progressbar', { name: 'Otomatik kalibrasyon' }),
-          ).toHaveAttribute('aria-valuenow', '0');
+        // Nothing is calibrated for a refused face, nor for any face before its verdict.
+        await expect(calibration.getByRole('progressbar', { name: 'Otomatik kalibrasyon' })).toHaveAttribute(
+          'aria-valuenow',
+          '0',
+        );
+        expect((await liveLog(page)).calibrationPeak).toBe(0);
         if (process.env.GLARVENT_SHOTS)
           await page.screenshot({
-            path: `${process.env.GLARVENT_SHOTS}/face-live-${face.file}`,
+            path: `${process.env.GLARVENT_SHOTS}/face-live-${mirrored ? 'mirrored-' : ''}${face.file}`,
             fullPage: true,
           });
         await calibration.getByRole('button', { name: 'Kapat' }).click();
@@ -100,7 +133,7 @@ for (const face of REAL_FACES)
       // The eyes hidden behind the lenses stop everything at once, once the full frame has confirmed them.
       expect(flashes(said, [HIDDEN_EYES_MESSAGES.dark, HIDDEN_EYES_MESSAGES.mirrored])).toEqual([]);
       expect(toldTexts(said).filter((lines) => lines.includes('Yüz algılanamadı'))).toEqual([]);
-      expect(await photoVerdict(page, face)).toBe(live);
+      expect(await photoVerdict(page, face, mirrored)).toBe(live);
     } finally {
       await browser.close();
     }

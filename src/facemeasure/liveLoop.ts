@@ -1,11 +1,14 @@
 import { captureVideoFrame } from './engine/camera';
 import { seenFor, type CaptureOrchestrator, type SeenFor } from './engine/captureOrchestrator';
+import { judgeEyewear, readFrameTraces, type EyewearDetection } from './engine/eyewear';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
   analyzeLiveFrame,
   analyzeSingleCapturedFrame,
+  median,
   readOnce,
+  type AnalysisSurface,
   type CapturedFrameAnalysis,
 } from './engine/frameAnalysis';
 import {
@@ -14,14 +17,16 @@ import {
   liveFrameView,
   mapSignalsToGuidance,
   msg,
+  SMOOTH_WINDOW_SIZE,
   type GuidanceMessage,
   type OvalState,
 } from './engine/frameSignals';
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
 import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
+import type { Landmark } from './engine/landmarks';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { holdGuidance, HOLD_START, type GuidanceHold, type LiveSay } from './liveGuidance';
-import { detectStill } from './stillDetection';
+import { detectStill, type StillFace } from './stillDetection';
 
 // The live mode's per-frame work: the frame loop that keeps one frame in the
 // detector, each answer turned into the oval, the guidance, the calibration
@@ -61,8 +66,12 @@ export const STEADY_EYES_FRAMES = 6;
  */
 export const FACE_LOST_MS = 700;
 
-/** The full frame's word on the face: what hides its eyes, the refusal it is told, or nothing against it. */
-export type FaceVerdict = { hidden: HiddenBy } | { refused: string } | 'clear';
+/**
+ * The full frame's word on the face: what hides its eyes, the refusal it is
+ * told, or nothing against it, with the glasses it showed (none where the
+ * face was not found again).
+ */
+export type FaceVerdict = { hidden: HiddenBy } | { refused: string } | { glasses: EyewearDetection | null };
 
 /** What lives from frame to frame of one started loop; the smoother for the session's life. */
 export class LiveState {
@@ -90,6 +99,12 @@ export class LiveState {
    * counted down before it is known.
    */
   verdict: 'clear' | { refused: string } | null = null;
+  /** The glasses the full frame showed on a face it found nothing against: the live frames believe them. */
+  glasses: EyewearDetection | null = null;
+  /** Whether the live frames of a refused face show a frame, once they have steadily (none yet: not known). */
+  private framed: boolean | null = null;
+  /** How long the live frames of a refused face have shown otherwise than `framed`. */
+  private framedChange: SeenFor | null = null;
   /** The full frame is being read: the loop waits for its word. */
   checking = false;
   /**
@@ -113,7 +128,7 @@ export class LiveState {
     this.hiddenBy = null;
     this.eyesChanged = 0;
     this.suspected = null;
-    this.verdict = null;
+    this.forget();
     this.checking = false;
     this.eyesKnown = false;
     this.faceMissing = null;
@@ -169,7 +184,7 @@ export class LiveState {
     if (known && hidden === this.hiddenBy) return;
     this.hiddenBy = hidden;
     // Eyes seen again after lenses hid them are a new look at the face: it is read again in full.
-    if (!hidden && known) this.verdict = null;
+    if (!hidden && known) this.forget();
     // Nothing was counted before the first word that the eyes are seen.
     if (known || hidden) this.restart();
   }
@@ -180,8 +195,52 @@ export class LiveState {
     this.rejoining = true;
     const hidden = typeof verdict === 'object' && 'hidden' in verdict ? verdict.hidden : null;
     this.settleEyes(hidden);
-    this.verdict = hidden ? null : (verdict as LiveState['verdict']);
-    if (this.verdict !== 'clear' && this.verdict !== null) this.restart();
+    this.forget();
+    if (hidden) return;
+    if ('refused' in verdict) {
+      this.verdict = { refused: verdict.refused };
+      this.restart();
+    } else if ('glasses' in verdict) {
+      this.verdict = 'clear';
+      this.glasses = verdict.glasses;
+    }
+  }
+
+  /**
+   * A capture's refusal for what the face wears, held over the loop started
+   * again after it: the same face is not counted down and captured again.
+   */
+  holdRefusal(refused: string) {
+    this.forget();
+    this.verdict = { refused };
+  }
+
+  /** What was said of the face is forgotten: it is read in full again. */
+  forget() {
+    this.verdict = null;
+    this.glasses = null;
+    this.framed = null;
+    this.framedChange = null;
+  }
+
+  /**
+   * One live frame of a refused face at `now`, `framed` when it shows a
+   * frame by itself: whether a frame has steadily appeared where the frames
+   * steadily showed none before (the customer put glasses on), which makes
+   * it a new face to read. Frames that show one from the start do not ask
+   * again: the full frame, or the capture, has read them already.
+   */
+  framePutOn(framed: boolean, now: number): boolean {
+    if (this.framed === framed) {
+      this.framedChange = null;
+      return false;
+    }
+    this.framedChange = seenFor(this.framedChange, now);
+    if (this.framedChange.ms < FACE_LOST_MS) return false;
+    const before = this.framed;
+    this.framed = framed;
+    this.framedChange = null;
+    return before === false && framed;
   }
 
   /** A frame without a face at `now`: whether the face is gone by now, which forgets what was said of it. */
@@ -189,7 +248,7 @@ export class LiveState {
     this.faceMissing = seenFor(this.faceMissing, now);
     const gone = this.faceMissing.ms >= FACE_LOST_MS;
     if (gone) {
-      this.verdict = null;
+      this.forget();
       this.rejoining = false;
     }
     return gone;
@@ -209,8 +268,13 @@ export interface LiveView {
   step(): string;
   glassesMark: boolean;
   flags: LiveFlags;
-  /** What the screen shows; what is left out stays as it is. */
-  show(frame: { ovalState?: OvalState; guidance?: GuidanceMessage[]; progress?: number }): void;
+  /** What the screen shows; what is left out stays as it is (`rejection`: the status line of a refused capture). */
+  show(frame: {
+    ovalState?: OvalState;
+    guidance?: GuidanceMessage[];
+    progress?: number;
+    rejection?: string | null;
+  }): void;
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
@@ -222,16 +286,6 @@ export interface LiveView {
 const READING_EYES = msg('calibrating', 'Iris kalibrasyonu yapılıyor…', 'info');
 /** The countdown's own line: nothing else is asked while it runs. */
 const COUNTING = msg('ready', 'Mükemmel hizalama — sabit kalın', 'success');
-
-/**
- * The frame's view for a face whose full frame showed glasses: the live
- * points that miss them for a while are still reading, not telling it bare.
- */
-function believed(view: { ovalState: OvalState; guidance: GuidanceMessage[] }) {
-  return view.guidance[0]?.id === 'no-glasses'
-    ? { ovalState: 'aligning' as const, guidance: [READING_EYES] }
-    : view;
-}
 
 /** What the frame tells, shown once it has held (`atOnce`: at once), with the progress as it is. */
 function say(
@@ -272,6 +326,46 @@ export function showHiddenEyes(
   view.setShowCountdown(false);
 }
 
+/**
+ * A refused face: told so, nothing calibrated or counted down, until it
+ * changes or is gone (`atOnce`: a capture's refusal, already on the screen).
+ */
+export function showRefused(
+  state: LiveState,
+  view: Pick<LiveView, 'show' | 'setShowCountdown'>,
+  refused: string,
+  now: number,
+  atOnce = false,
+) {
+  state.cancelHold();
+  say(
+    state,
+    view,
+    { ovalState: 'error', guidance: [msg('no-glasses', refused, 'error')], progress: 0 },
+    now,
+    atOnce,
+  );
+  view.setShowCountdown(false);
+}
+
+/**
+ * Whether the live frames of a face show a frame by themselves (without the
+ * optician's word), judged on the recent frames' scores as a live frame is.
+ */
+function showsFrame(
+  state: LiveState,
+  surface: AnalysisSurface | null,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  desktop: boolean,
+) {
+  const traces = readFrameTraces(surface, landmarks, width, height);
+  if (!traces) return false;
+  state.glassesScores = [...state.glassesScores, traces.score].slice(-SMOOTH_WINDOW_SIZE);
+  return judgeEyewear({ ...traces, score: median(state.glassesScores) }, { desktop }).detected;
+}
+
 /** One processed live frame at `now` (ms): the frame the loop drew (unmirrored), smoothed, analysed, shown. */
 export function processLiveResults(
   state: LiveState,
@@ -295,7 +389,10 @@ export function processLiveResults(
     // The progress and a pending hold stay: a lost frame is no sign that calibration got worse.
     state.faceFrames = 0;
     state.judgeEyes(undefined);
+    const refused = typeof state.verdict === 'object' && state.verdict !== null;
     const gone = state.faceNotFound(now);
+    // The refusal went with the face: the next one is not told it.
+    if (gone && refused) view.show({ rejection: null });
     if (phase === 'measurement') state.orchestrator?.tick(null, options, now);
     if (state.orchestrator?.getState().countdownActive)
       return say(state, view, { ovalState: 'ready', guidance: [COUNTING] }, now, true);
@@ -320,25 +417,22 @@ export function processLiveResults(
   };
   if (state.suspected) return check();
   if (hidden) return showHiddenEyes(state, view, hidden, now);
+  const { verdict } = state;
+  if (verdict !== null && verdict !== 'clear') {
+    // Refused once, and told so until the face is gone, or puts a frame on in view.
+    if (!state.framePutOn(showsFrame(state, surface, landmarks, width, height, desktop), now))
+      return showRefused(state, view, verdict.refused, now);
+    state.forget();
+    view.show({ rejection: null });
+    return check();
+  }
   if (!state.eyesKnown) {
     say(state, view, { ovalState: 'aligning', guidance: [READING_EYES], progress: 0 }, now);
     view.setShowCountdown(false);
     return;
   }
-  const { verdict } = state;
-  if (verdict !== null && verdict !== 'clear') {
-    state.cancelHold();
-    say(
-      state,
-      view,
-      { ovalState: 'error', guidance: [msg('no-glasses', verdict.refused, 'error')], progress: 0 },
-      now,
-    );
-    view.setShowCountdown(false);
-    return;
-  }
-  // Nothing is counted down for a face the full frame has not been read for.
-  if (phase === 'measurement' && verdict === null) return check();
+  // Each face is read in full first, as its photo is: it is told that verdict before anything is calibrated.
+  if (verdict === null) return check();
   const analysis = analyzeLiveFrame({
     ctx: surface,
     landmarks,
@@ -350,16 +444,12 @@ export function processLiveResults(
     desktop,
     mobile,
     manualGlassesConfirmed: view.glassesMark,
+    glassesFound: state.glasses,
   });
   state.pdHistory = analysis.pdHistory;
   state.glassesScores = analysis.glassesScores;
-  // The live points' word on the glasses is a guess from a few noisy frames: the full frame tells it as the photo would.
-  if (!analysis.signals.eyewear.detected && verdict === null) return check();
   if (phase === 'calibration') {
-    const complete = analysis.calibrationProgress >= CALIBRATION_COMPLETE_PERCENT;
-    // The face is read in full before the calibration may end.
-    if (complete && verdict === null) return check();
-    if (!complete) state.cancelHold();
+    if (analysis.calibrationProgress < CALIBRATION_COMPLETE_PERCENT) state.cancelHold();
     else if (state.hold === null)
       state.hold = setTimeout(() => {
         state.hold = null;
@@ -371,7 +461,7 @@ export function processLiveResults(
   const counting = phase === 'measurement' && !!state.orchestrator?.getState().countdownActive;
   const { ovalState, guidance } = counting
     ? { ovalState: 'ready' as const, guidance: [COUNTING] }
-    : believed(liveFrameView(analysis.signals, phase, options));
+    : liveFrameView(analysis.signals, phase, options);
   // The countdown's line comes with it: what the frames told just before stays under it no longer.
   say(
     state,
@@ -468,42 +558,95 @@ function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HT
   return small;
 }
 
-/** The automatic capture's extra frames as the camera gives them (a photo is measured so too), 120 ms apart. */
-export async function takeFusionFrames(video: HTMLVideoElement): Promise<HTMLImageElement[]> {
-  const images: HTMLImageElement[] = [];
+/**
+ * The automatic capture's frames as the camera gives them (a photo is
+ * measured so too): the four extra frames 120 ms apart, then the main one.
+ * Each is taken at its moment and turned into a picture meanwhile, so the
+ * pictures' making does not stretch the 120 ms.
+ */
+export async function takeCaptureFrames(
+  video: HTMLVideoElement,
+): Promise<{ fusion: HTMLImageElement[]; image: HTMLImageElement }> {
+  const taken: Promise<HTMLImageElement>[] = [];
+  const take = () => {
+    const picture = captureVideoFrame(video, false);
+    // Answered below with the others: a failure meanwhile is not left unheard.
+    picture.catch(() => undefined);
+    taken.push(picture);
+  };
+  const start = performance.now();
   for (let index = 0; index < FUSION_FRAME_COUNT; index++) {
-    if (index > 0) await wait(FUSION_FRAME_INTERVAL_MS);
-    images.push(await captureVideoFrame(video, false));
+    if (index > 0) await wait(Math.max(0, start + index * FUSION_FRAME_INTERVAL_MS - performance.now()));
+    take();
   }
-  return images;
+  take();
+  const images = await Promise.all(taken);
+  return { fusion: images.slice(0, FUSION_FRAME_COUNT), image: images[FUSION_FRAME_COUNT]! };
 }
 
 /**
- * Each extra frame with the landmarks found in it as in a photo, on a surface
- * of its own: it is found while the analysis overlay paces, beside the main
- * frame's surface, while `wanted` holds. A frame that is not found is left out.
+ * A turn for the page between two pictures in the detector, which holds the
+ * page while it reads one: the analysis screen paces its steps meanwhile.
  */
-export async function findFusionFrames(
-  images: readonly HTMLImageElement[],
+const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `image` drawn at its size on `canvas`; its context, or null without one. */
+function drawnOn(canvas: HTMLCanvasElement, image: HTMLImageElement) {
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  context?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return context;
+}
+
+/**
+ * A live capture's frames found while the analysis overlay paces, each on a
+ * surface of its own, as long as `wanted` holds: the main frame's face first,
+ * then each extra frame with the landmarks found in it as in a photo (one
+ * that is not found is left out).
+ */
+export function findCaptureFrames(
+  image: HTMLImageElement,
+  extra: readonly HTMLImageElement[],
   flags: LiveFlags,
-  wanted: () => boolean = () => true,
-): Promise<CapturedFrameAnalysis[]> {
-  const canvas = document.createElement('canvas');
+  wanted: () => boolean,
+): { face: Promise<StillFace | null>; fused: () => Promise<CapturedFrameAnalysis[] | null> } {
   const kept: CapturedFrameAnalysis[] = [];
-  for (const image of images) {
+  let enough = false;
+  const face = (async () => {
+    const canvas = document.createElement('canvas');
     // Once the capture is left, a still instance of its own would end the camera's next one.
-    if (!wanted()) break;
-    const width = image.naturalWidth;
-    const height = image.naturalHeight;
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) continue;
-    context.drawImage(image, 0, 0, width, height);
-    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT))?.landmarks;
-    if (!landmarks || landmarks.length === 0) continue;
-    const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
-    if (analysis) kept.push(analysis);
-  }
-  return kept;
+    if (!wanted() || !drawnOn(canvas, image)) return null;
+    return detectStill(canvas, false, undefined, pageTurn);
+  })();
+  // A search that fails keeps what it found before: the main frame may be measured alone.
+  const searched = face
+    .then(async (found) => {
+      // Without the main frame's face nothing is measured: its extra frames are not looked at.
+      if (!found) return;
+      const canvas = document.createElement('canvas');
+      for (const frame of extra) {
+        if (!wanted() || enough) break;
+        const context = drawnOn(canvas, frame);
+        if (!context) continue;
+        const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT, pageTurn))?.landmarks;
+        if (!landmarks || landmarks.length === 0) continue;
+        const analysis = analyzeSingleCapturedFrame(context, landmarks, canvas.width, canvas.height, flags);
+        if (analysis) kept.push(analysis);
+      }
+    })
+    .catch(() => undefined);
+  return {
+    face,
+    /**
+     * The extra frames to fuse: those kept by now when they are two or more
+     * (the search ends there: the analysis waits on no more of them), else
+     * those the whole search keeps, if two or more.
+     */
+    fused: async () => {
+      if (kept.length < 2) await searched;
+      enough = true;
+      return kept.length >= 2 ? [...kept] : null;
+    },
+  };
 }

@@ -55,9 +55,10 @@ describe('the live calibration', () => {
     await advance(200);
     expect(live().sends).toBe(1);
     liveRig.progressOverride = 60;
-    // Nothing is measured of the face until its eyes have been seen steadily.
-    await frames(STEADY_EYES_FRAMES - 1);
+    // Nothing is measured of the face until its eyes have been seen steadily and it has been read in full.
+    await frames(STEADY_EYES_FRAMES);
     expect(bar()).toBe('0');
+    expect(rig.instances.filter((d) => d.still)).toHaveLength(1);
     await frames(1);
     expect(bar()).toBe('60');
     await frames(HELD);
@@ -70,7 +71,9 @@ describe('the live calibration', () => {
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
     expect(bar()).toBe('60');
-    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2 * HELD + 1);
+    // One frame at a time: every answered frame, and the one in the detector now.
+    const liveSends = rig.instances.filter((d) => !d.still).reduce((sum, d) => sum + d.sends, 0);
+    expect(liveSends).toBe(STEADY_EYES_FRAMES + 1 + 2 * HELD + 1);
   });
 
   it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
@@ -152,8 +155,9 @@ describe('the live measurement', () => {
     // The live analysis ended with the countdown: the loop sent no more frames, its instance is closed.
     expect(camera.sends).toBe(liveSends);
     expect(camera.closed).toBe(true);
-    // The extra frames are found while the overlay paces, each by a still instance of its own.
-    expect(rig.instances).toHaveLength(made + 4);
+    // The extra frames and then the main one are found while the overlay paces, each by a still instance of its own.
+    await advance(750);
+    expect(rig.instances).toHaveLength(made + 5);
     expect(rig.instances.slice(made).every((i) => i.sends > 0)).toBe(true);
     // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
@@ -176,12 +180,23 @@ describe('the live measurement', () => {
   it('analyses the main frame alone when fewer than two extra frames find a face', async () => {
     await inMeasurement();
     await frames(8);
-    rig.stillFaces = [];
+    // The main frame is found first (a first look, then its refinement's passes), then three of the four
+    // extra frames find no face.
+    rig.stillQueue = [[FACE], [FACE], [], [], []];
     await countdownSeconds(3);
-    await advance(400 + 360);
-    rig.stillFaces = [FACE];
-    await advance(750 * 6);
+    await advance(400 + 360 + 750 * 6);
     expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toBeNull();
+  });
+
+  it('fuses the extra frames found by the end of the pacing, two or more, and waits for no more', async () => {
+    await inMeasurement();
+    await frames(8);
+    // A busy detector: each still picture takes 500 ms, so the pacing ends while the fourth extra frame is read.
+    rig.stillMs = 500;
+    await countdownSeconds(3);
+    await advance(400 + 360 + 750 * 6 + 20);
+    expect(screen.getByTestId('result-total')).toBeTruthy();
+    expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toHaveLength(3);
   });
 
   it('measures at once on "Şimdi ölç" during a countdown, whose end then fires nothing', async () => {

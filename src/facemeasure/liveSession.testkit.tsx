@@ -30,7 +30,11 @@ export const FACE = syntheticFace(SHAPE);
 export const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 export const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-/** A detector double: the live instance answers when told, a still picture's at once with `rig.stillFaces`. */
+/**
+ * A detector double: the live instance answers when told, a still picture's
+ * after `rig.stillMs` (at once by default), with the next of
+ * `rig.stillQueue`, else `rig.stillFaces`.
+ */
 export interface Detector extends FaceMeshInstance {
   photo: boolean;
   still: boolean;
@@ -43,6 +47,8 @@ export interface Detector extends FaceMeshInstance {
 export const rig = {
   instances: [] as Detector[],
   stillFaces: [FACE] as Landmark[][],
+  stillQueue: [] as Landmark[][][],
+  stillMs: 0,
   session: null as unknown as PdMeasurementSession,
   picture: null as unknown as FakeContext,
 };
@@ -71,8 +77,11 @@ export function makeDetector(
     send: () => {
       detector.sends += 1;
       if (still) {
-        onResults({ multiFaceLandmarks: rig.stillFaces });
-        return Promise.resolve();
+        const answer = () => {
+          if (!detector.closed) onResults({ multiFaceLandmarks: rig.stillQueue.shift() ?? rig.stillFaces });
+        };
+        if (rig.stillMs === 0) return Promise.resolve(answer());
+        return new Promise<void>((done) => setTimeout(() => done(answer()), rig.stillMs));
       }
       return new Promise<void>((done) => (detector.pending = done));
     },
@@ -99,6 +108,8 @@ export function useLiveSessionHarness() {
     vi.useFakeTimers();
     rig.instances = [];
     rig.stillFaces = [FACE];
+    rig.stillQueue = [];
+    rig.stillMs = 0;
     liveRig.progressOverride = null;
     tracks.stop.mockReset();
     vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();

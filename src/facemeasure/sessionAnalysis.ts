@@ -10,7 +10,7 @@ import {
   measuringSeconds,
   refusalView,
 } from './sessionRules';
-import { detectStill } from './stillDetection';
+import { detectStill, type StillFace } from './stillDetection';
 
 // A picture measured: the overlay's paced steps, the face found in it, the
 // engine's result or refusal shown, a result kept in the history.
@@ -21,24 +21,35 @@ export interface PictureKind {
   /** A photo (unmirrored, the photo limits), not a live capture. */
   photo: boolean;
   /**
-   * The live capture's extra frames to fuse, if enough were kept; still being
-   * found when it is a promise, which the analysis awaits after its pacing.
+   * The live capture's extra frames to fuse, if enough were kept: asked for
+   * once the pacing is over and the face is found.
    */
-  fusionFrames: readonly CapturedFrameAnalysis[] | null | Promise<readonly CapturedFrameAnalysis[] | null>;
+  fusionFrames: (() => Promise<readonly CapturedFrameAnalysis[] | null>) | null;
   /** "Şimdi ölç": the relaxed limits. */
   liveRelaxed: boolean;
+  /**
+   * The face in the picture, already being found (a live capture's, while
+   * the overlay paces); else it is found once the pacing is over.
+   */
+  face?: Promise<StillFace | null>;
+}
+
+/** A picture refused, with the reason shown; `worn`: for what the face wears. */
+export interface Refusal {
+  refused: string;
+  worn: boolean;
 }
 
 /**
- * Measures `image` in the analysis step. Answers 'refused' with the reason
+ * Measures `image` in the analysis step. Answers the refusal with its reason
  * shown (the caller decides where to go back to), 'measured' on the result
  * step, or 'left' when the session ended meanwhile.
  */
 export async function measurePicture(
   core: SessionCore,
   image: HTMLImageElement,
-  { photo, fusionFrames, liveRelaxed }: PictureKind,
-): Promise<'measured' | 'refused' | 'left'> {
+  { photo, fusionFrames, liveRelaxed, face: found }: PictureKind,
+): Promise<'measured' | 'left' | Refusal> {
   core.show({ showAnalysis: true, analysisStepIndex: 0 });
   core.go('analysis');
   // Each step's end counted from the start: the extra frames found meanwhile hold the page for a
@@ -50,12 +61,9 @@ export async function measurePicture(
     await wait(Math.max(0, start + (index + 1) * ANALYSIS_STEP_MS - Date.now()));
   }
   if (!core.alive) return 'left';
-  // The extra frames first: the detector takes one picture at a time, and a new instance would end theirs.
-  const fused = await fusionFrames;
-  if (!core.alive) return 'left';
-  const refuse = (reason: string, guidance = reason) => {
+  const refuse = (reason: string, guidance = reason, worn = false): Refusal => {
     core.show(refusalView(reason, guidance));
-    return 'refused' as const;
+    return { refused: reason, worn };
   };
   const canvas = core.canvasRef.current ?? document.createElement('canvas');
   canvas.width = image.naturalWidth;
@@ -71,9 +79,11 @@ export async function measurePicture(
   );
   if (!drawn) return refuse('Görüntü işlenemedi.');
   const face = await attempt(
-    () => detectStill(canvas, photo),
+    () => found ?? detectStill(canvas, photo),
     () => null,
   );
+  // The extra frames before the detector is closed: they may still be being found.
+  const fused = face && fusionFrames ? await attempt(fusionFrames, () => null) : null;
   faceMeshProvider.close();
   if (!core.alive) return 'left';
   if (!face || face.landmarks.length === 0)
@@ -91,7 +101,10 @@ export async function measurePicture(
     { liveRelaxed, glassesConfirmed: !photo && core.glassesMark, agreement: face.agreement, ...liveFlags() },
   );
   core.show(ANALYSIS_DONE);
-  if (!outcome.result) return refuse(outcome.error || 'Ölçüm başarısız.');
+  if (!outcome.result) {
+    const reason = outcome.error || 'Ölçüm başarısız.';
+    return refuse(reason, reason, !!outcome.worn);
+  }
   core.show({
     rejectionMessage: null,
     lowConfidence: outcome.lowConfidence,

@@ -129,7 +129,7 @@ export function photoSteps(core: SessionCore) {
       fusionFrames: null,
       liveRelaxed: false,
     });
-    if (outcome === 'refused') core.go('preview');
+    if (typeof outcome === 'object') core.go('preview');
   };
 
   return {

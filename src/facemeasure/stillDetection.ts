@@ -21,7 +21,10 @@ const BACKGROUND = '#808080';
  * One picture after another through one still-picture instance, each with
  * its own answer: every face found in it, at most `most`.
  */
-function stillDetector(photo: boolean): (image: FaceMeshInput, most: number) => Promise<Landmark[][]> {
+function stillDetector(
+  photo: boolean,
+  beforeEach?: () => Promise<void>,
+): (image: FaceMeshInput, most: number) => Promise<Landmark[][]> {
   let waiting: ((faces: Landmark[][]) => void) | null = null;
   const instance = faceMeshProvider.createInstance((results) => {
     const answer = waiting;
@@ -29,8 +32,9 @@ function stillDetector(photo: boolean): (image: FaceMeshInput, most: number) => 
     answer?.(results.multiFaceLandmarks);
   }, photo);
   const confidence = photo ? 0.45 : 0.5;
-  return (image, most) =>
-    new Promise((resolve, reject) => {
+  return async (image, most) => {
+    await beforeEach?.();
+    return new Promise((resolve, reject) => {
       waiting = resolve;
       instance.setOptions({
         maxNumFaces: most,
@@ -46,6 +50,7 @@ function stillDetector(photo: boolean): (image: FaceMeshInput, most: number) => 
         }
       }, reject);
     });
+  };
 }
 
 function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] | null {
@@ -95,14 +100,16 @@ export interface StillFace {
 
 /**
  * The first face in `source`, its landmarks as fractions of it, or null,
- * steadied by `refinement` (without passes: as first found).
+ * steadied by `refinement` (without passes: as first found). `beforeEach`
+ * is awaited before each picture goes to the detector.
  */
 export async function detectStill(
   source: HTMLCanvasElement,
   photo: boolean,
   refinement: Refinement = PHOTO_REFINEMENT,
+  beforeEach?: () => Promise<void>,
 ): Promise<StillFace | null> {
-  const detect = stillDetector(photo);
+  const detect = stillDetector(photo, beforeEach);
   const first = (await detect(firstLook(source), 1))[0] ?? null;
   if (!first || refinement.passes.length === 0) return first && { landmarks: first };
   const refined = await refineLandmarks(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addGrain, drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
+import { detectEyewear, type EyewearDetection } from './eyewear';
 import {
   analyzeCapturedImage,
   analyzeLiveFrame,
@@ -101,6 +102,14 @@ describe('a captured image', () => {
     expect(
       analyzeCapturedImage(bare, face, W, H, 5, false, null, { ...modes, liveRelaxed: true }).error,
     ).toBe('Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.');
+    // Just under the weak glasses' floor (11,95), shown rounded up to it: still no frame, in a photo too.
+    const wider = { ...shape, pupilSpacing: 170.5 };
+    const under = addGrain(fakeContext(W, H));
+    drawSpectacles(under, wider, 162);
+    expect(
+      analyzeCapturedImage(under, syntheticFace(wider), W, H, 5, true, null, { ...modes, liveRelaxed: true })
+        .error,
+    ).toBe('Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.');
   });
 
   it('refuses an automatic live capture of a flat picture by its issues', () => {
@@ -157,7 +166,7 @@ describe('a live frame', () => {
 
   it('judges the glasses on the recent frames, as the grain moves one frame’s score', () => {
     // Each stream: the frames before, then the frame judged, the glasses ticked throughout.
-    const judged = (before: (number | undefined)[], shade?: number) => {
+    const judged = (before: (number | undefined)[], shade?: number, glassesFound?: EyewearDetection) => {
       let glassesScores: number[] = [];
       let analysis = null as ReturnType<typeof analyzeLiveFrame> | null;
       for (const [k, s] of [...before, shade].entries()) {
@@ -170,6 +179,7 @@ describe('a live frame', () => {
           pdHistory: [],
           glassesScores,
           manualGlassesConfirmed: true,
+          glassesFound,
         });
         glassesScores = analysis.glassesScores;
       }
@@ -177,14 +187,17 @@ describe('a live frame', () => {
       return { detected, message };
     };
     const bare = { detected: false, message: 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.' };
-    const cases: [string, (number | undefined)[], number | undefined, object][] = [
+    const found = detectEyewear(framed(), face, W, H);
+    const cases: [string, (number | undefined)[], number | undefined, object, EyewearDetection?][] = [
       ['a frame that fades for one picture', [undefined, undefined, undefined], 170, { detected: true }],
       ['a bare face with a frame-like picture now and then', [170, 170, 170], 163, bare],
       ['a bare face, the tick notwithstanding', [170, 170, 170], 170, bare],
       ['faint glasses the tick lets through', [163, 163, 163], 163, { detected: true }],
+      // The face's full frame, read as a photo is, found the glasses the live frames miss.
+      ['glasses the full frame showed', [170, 170, 170], 170, { detected: true }, found],
     ];
-    for (const [name, before, shade, expected] of cases)
-      expect(judged(before, shade), name).toMatchObject(expected);
+    for (const [name, before, shade, expected, glassesFound] of cases)
+      expect(judged(before, shade, glassesFound), name).toMatchObject(expected);
   });
 });
 

@@ -67,7 +67,8 @@ export interface CapturedFrameAnalysis {
 
 export type CaptureAnalysisOutcome =
   | { result: MeasurementResult; warning?: string; lowConfidence: boolean; error?: undefined }
-  | { result: null; error: string };
+  /** `worn`: refused for what the face wears (no frame, or eyes hidden behind its lenses). */
+  | { result: null; error: string; worn?: boolean };
 
 /**
  * The frame's pixels read from `surface` once, and every later read answered
@@ -158,6 +159,12 @@ export interface LiveFrameInput {
   desktop?: boolean;
   mobile?: boolean;
   manualGlassesConfirmed?: boolean;
+  /**
+   * The glasses the face's full frame showed, read as a photo is: believed
+   * where this frame's own reading, on the live points and a camera's grain,
+   * misses them.
+   */
+  glassesFound?: EyewearDetection | null;
 }
 
 export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
@@ -169,11 +176,12 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
   // median of the recent frames' scores, which a face holds as it holds its frame (or none).
   const traces = readFrameTraces(ctx, landmarks, width, height);
   const glassesScores = traces ? [...(input.glassesScores ?? []), traces.score].slice(-window) : [];
-  const eyewear = judgeEyewear(traces && { ...traces, score: median(glassesScores) }, {
+  const own = judgeEyewear(traces && { ...traces, score: median(glassesScores) }, {
     desktop: modes.desktop,
     stableFaceFrames: input.stableFaceFrames,
     manualConfirmed: input.manualGlassesConfirmed,
   });
+  const eyewear = own.detected || !input.glassesFound ? own : input.glassesFound;
   const irisScaleQuality = assessIrisScaleQuality(landmarks, width, height);
   const scale = resolveMmPerPixel(landmarks, width, height);
   const limit = modes.mobile ? MOBILE_STABILITY_VARIANCE_THRESHOLD : STABILITY_VARIANCE_THRESHOLD;
@@ -275,9 +283,11 @@ export interface CaptureOptions {
 export const MIN_AGREEMENT = 0.5;
 const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
 
+/** `score`: the frame's glasses score as read, where the eyes are in view. */
 export type EyewearVerdict =
-  | { refusal: string; hidden: HiddenBy | null }
-  | { refusal: null; eyewear: EyewearDetection; weakGlasses: boolean };
+  | { refusal: string; hidden: HiddenBy }
+  | { refusal: string; hidden: null; score: number }
+  | { refusal: null; eyewear: EyewearDetection; weakGlasses: boolean; score: number };
 
 /**
  * A picture's word on what the face wears, before anything is measured: its
@@ -295,18 +305,17 @@ export function judgeEyewearOf(
   // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape.
   const hidden = hiddenEyes(ctx, landmarks, width, height);
   if (hidden) return { refusal: HIDDEN_EYES_MESSAGES[hidden], hidden };
-  const eyewear = detectGlasses(ctx, landmarks, width, height, {
-    desktop,
-    stableFaceFrames: 20,
-    manualConfirmed,
-  });
+  const traces = readFrameTraces(ctx, landmarks, width, height);
+  const eyewear = judgeEyewear(traces, { desktop, stableFaceFrames: 20, manualConfirmed });
+  // The floors on the score as read, not as shown: a bare face's 11,6 is shown as 12 and is no weak frame.
+  const score = traces?.score ?? eyewear.confidenceScore;
   // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
   const weakGlasses = eyewear.detected
-    ? eyewear.soft && eyewear.confidenceScore < GLASSES_SCORE_THRESHOLD
-    : photo && eyewear.confidenceScore >= WEAK_GLASSES_SCORE;
-  if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
-    return { refusal: eyewear.message ?? 'Gözlük algılanamadı.', hidden: null };
-  return { refusal: null, eyewear, weakGlasses };
+    ? eyewear.soft && score < GLASSES_SCORE_THRESHOLD
+    : photo && score >= WEAK_GLASSES_SCORE;
+  if (!eyewear.detected && score < LIVE_GLASSES_MIN && !weakGlasses)
+    return { refusal: eyewear.message ?? 'Gözlük algılanamadı.', hidden: null, score };
+  return { refusal: null, eyewear, weakGlasses, score };
 }
 
 export function analyzeCapturedImage(
@@ -329,7 +338,7 @@ export function analyzeCapturedImage(
     desktop,
     manualConfirmed: relaxed || !!options.glassesConfirmed,
   });
-  if (verdict.refusal !== null) return refuse(verdict.refusal);
+  if (verdict.refusal !== null) return { result: null, error: verdict.refusal, worn: true };
   const { eyewear, weakGlasses } = verdict;
   const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return refuse('Kalibrasyon yapılamadı. Işık ve mesafeyi kontrol edin.');

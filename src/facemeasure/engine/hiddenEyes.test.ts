@@ -73,6 +73,8 @@ describe('eyes behind the lenses', () => {
           result: null,
           error:
             'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
+          // Refused for what the face wears: the live mode holds it for the face.
+          worn: true,
         });
     }
   });

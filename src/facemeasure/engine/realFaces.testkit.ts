@@ -372,12 +372,12 @@ export const CAMERA_GRAIN = 15;
  * A face (the one in spectacles unless told) as Chromium's fake camera reads
  * it: a raw 4:2:0 clip of 1280 × 720 frames in a file of its own, the face
  * about 560 px wide (the pupils some 11 % of the frame apart, as at 50 cm from
- * a webcam), `offset` of the frame's width right of the middle, each frame
- * with a camera's grain of its own (a scaled-up crop is smoother than any
- * camera's picture, and no camera gives the same frame twice); the camera
- * plays the clip over and over. Answers its path.
+ * a webcam), `offset` of the frame's width right of the middle, mirrored when
+ * told, each frame with a camera's grain of its own (a scaled-up crop is
+ * smoother than any camera's picture, and no camera gives the same frame
+ * twice); the camera plays the clip over and over. Answers its path.
  */
-export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): string {
+export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE, mirror = false): string {
   const width = 1280;
   const height = 720;
   const source = readFace(face);
@@ -387,6 +387,7 @@ export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): st
     scale: 560 / source.width,
     cx: width * (0.5 + offset),
     cy: height * 0.47,
+    mirror,
   });
   let seed = 7;
   const grain = () => {
@@ -425,7 +426,10 @@ export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): st
     for (let i = 0; i < luma.length; i++) luma[i] = Math.max(0, Math.min(255, clean[i]! + grain()));
     frames.push(Buffer.from('FRAME\n'), luma, chroma);
   }
-  const file = join(tmpdir(), `glarvent-live-${face.file}-${offset}-${process.pid}.y4m`);
+  const file = join(
+    tmpdir(),
+    `glarvent-live-${face.file}-${offset}${mirror ? '-mirrored' : ''}-${process.pid}.y4m`,
+  );
   writeFileSync(`${file}.part`, Buffer.concat(frames));
   renameSync(`${file}.part`, file);
   return file;

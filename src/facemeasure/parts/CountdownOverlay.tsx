@@ -18,19 +18,25 @@ export function CountdownOverlay({
 
 /**
  * One run of the count over a blurred backdrop that takes every click; at 0 a
- * check mark, and 400 ms later the report, once. Unmounting drops its timer.
+ * check mark, and 400 ms later the report, once. Each figure's end is counted
+ * from the run's start, so a busy page that draws a figure late does not
+ * stretch the count. Unmounting drops its timer.
  */
 export function CountdownRunner({ start, onComplete }: { start: number; onComplete?: () => void }) {
   const [count, setCount] = useState(start);
   const report = useRef(onComplete);
   report.current = onComplete;
+  const began = useRef<number | null>(null);
   useEffect(() => {
+    began.current ??= performance.now();
+    const due = began.current + (start - count) * FIGURE_MS + (count > 0 ? FIGURE_MS : CHECK_MS);
+    const wait = Math.max(0, due - performance.now());
     const timer =
       count > 0
-        ? setTimeout(() => setCount((value) => value - 1), FIGURE_MS)
-        : setTimeout(() => report.current?.(), CHECK_MS);
+        ? setTimeout(() => setCount((value) => value - 1), wait)
+        : setTimeout(() => report.current?.(), wait);
     return () => clearTimeout(timer);
-  }, [count]);
+  }, [count, start]);
   const figure = (value: number) => (value > 0 ? String(value) : '✓');
   return (
     <div
