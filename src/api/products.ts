@@ -236,7 +236,7 @@ export interface StockProductInput extends ProductInput {
   audienceGender?: string | null;
 }
 
-/** The fields of a new card that both ways of making one send, with their defaults. */
+/** The fields of a new card, with their defaults. */
 function newCardBody(input: ProductInput) {
   return {
     barcode: input.barcode ?? null,
@@ -272,15 +272,7 @@ function newCardBody(input: ProductInput) {
   };
 }
 
-/** A card without a barcode is sent without one, so the service gives it its own. */
-export async function createProduct(input: ProductInput): Promise<Product> {
-  const { vatPercent, invoiceNo, invoiceBatchId, ...card } = newCardBody(input);
-  // The invoice fields lead, as this call has always sent them.
-  const body = { vatPercent, invoiceNo, invoiceBatchId, ...card, barcode: input.barcode };
-  return mapProduct(await send('POST', '/api/v1/products', body));
-}
-
-/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
+/** A card with its opening stock: its units and a purchase are booked, so it goes once under the attempt's key. */
 export async function createStockProduct(
   input: StockProductInput,
   attempt?: WriteAttempt,
@@ -331,23 +323,7 @@ const invoiceAmounts = ({
   ...(invoiceDate ? { invoiceDate } : {}),
 });
 
-export async function addProductStock(id: string, input: AddStockInput): Promise<Product> {
-  const body = {
-    vatPercent: input.vatPercent ?? null,
-    invoiceNo: input.invoiceNo ?? null,
-    invoiceBatchId: input.invoiceBatchId ?? null,
-    quantity: input.quantity,
-    existingStockOnly: input.existingStockOnly ?? false,
-    supplierId: input.supplierId ?? null,
-    costPrice: input.costPrice ?? null,
-    paidAmount: input.paidAmount ?? null,
-    isInstallment: input.isInstallment ?? false,
-    installmentCount: input.installmentCount ?? 0,
-  };
-  return mapProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
-}
-
-/** Stock bought or added: it books stock and a debt, so it goes once under the attempt's key. */
+/** Stock bought or added: it books stock (and a debt), so it goes once under the attempt's key. */
 export async function addStockToProduct(
   id: string,
   input: AddStockInput,
