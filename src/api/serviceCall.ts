@@ -170,3 +170,16 @@ export async function sendOnce(
 export function opsSend(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
   return opsRequest(path, withBody(method, body));
 }
+
+/** A write the uncached operations way that books once, under the attempt's key (see `onceOptions`). */
+export async function opsSendOnce(
+  method: WriteMethod,
+  path: string,
+  body?: unknown,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  const { init, done } = onceOptions(method, path, body, attempt);
+  const answer = await opsRequest(path, init);
+  done();
+  return answer;
+}

@@ -15,6 +15,8 @@ import {
 } from './seed.ts';
 import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
+import { PRODUCT_RECORD_IDS } from './seed/productRecords.ts';
+import { HISTORY_CARDS } from './seed/stockHistory.ts';
 import { UTS_CODES } from './seed/uts.ts';
 import { UTS_DEVICES } from './seed/utsLists.ts';
 
@@ -23,7 +25,7 @@ import { UTS_DEVICES } from './seed/utsLists.ts';
 // shop: the table that the repeat test and the kill test both go through.
 
 export const MAIN_BRANCH_SPRAY = fixedId('product', 71);
-const MAIN = DEMO_BRANCHES[0].id;
+const [MAIN, KADIKOY] = [DEMO_BRANCHES[0].id, DEMO_BRANCHES[1].id];
 type Json = Record<string, unknown>;
 
 export interface Answer {
@@ -164,6 +166,15 @@ const collected = async ({ send }: Desk) => {
   const collections = (await send('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/collections`)).body as Json[];
   return { collection: collections[0]!.id };
 };
+/** A unit of the other branch's card reserved for the main branch, made without a key. */
+const reserved = async ({ send }: Desk) => {
+  const made = await send('POST', '/stock-reservations', {
+    fromBranchId: KADIKOY,
+    productId: HISTORY_CARDS.twinB.id,
+    quantity: 1,
+  });
+  return { reservation: (made.body as Json).id };
+};
 const marketplaceConnected = async ({ send }: Desk) => {
   const keys = { apiKey: 'anahtar', apiSecret: 'gizli', sellerId: '123' };
   await send('PUT', '/integrations/marketplaces', {
@@ -271,6 +282,48 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
       'POST',
       '/products/stock-archive',
       { barcode, kind: 'count', direction: 'in', quantity: 2, note: 'Sayım farkı' },
+    ],
+  },
+  {
+    name: 'a stock write-off',
+    write: () => [
+      'POST',
+      '/stock-write-offs',
+      { productId: MAIN_BRANCH_SPRAY, type: 'waste', quantity: 1, reason: 'Kırık' },
+    ],
+  },
+  {
+    name: 'a unit back from warranty',
+    write: () => ['POST', `/stock-write-offs/${PRODUCT_RECORD_IDS.sentWarranty}/return`],
+  },
+  {
+    name: "a write-off's reversal",
+    write: () => ['POST', `/stock-write-offs/${PRODUCT_RECORD_IDS.recordedWaste}/reverse`],
+  },
+  {
+    name: "another branch's units reserved",
+    write: () => [
+      'POST',
+      '/stock-reservations',
+      { fromBranchId: KADIKOY, productId: HISTORY_CARDS.twinB.id, quantity: 1 },
+    ],
+  },
+  {
+    name: 'a reservation approved',
+    prepare: reserved,
+    write: ({ reservation }) => ['POST', `/stock-reservations/${String(reservation)}/approve`],
+  },
+  {
+    name: "a reservation's units moved",
+    prepare: async (desk) => {
+      const ids = await reserved(desk);
+      await desk.send('POST', `/stock-reservations/${String(ids.reservation)}/approve`);
+      return ids;
+    },
+    write: ({ reservation }) => [
+      'PATCH',
+      `/stock-reservations/${String(reservation)}/status`,
+      { status: 'fulfilled' },
     ],
   },
   {
