@@ -113,6 +113,7 @@ describe('product wrappers', () => {
       call: () => p.restoreStockSnapshot('2026-03-02'),
       method: 'POST',
       url: '/api/v1/products/stock-snapshots/2026-03-02/restore',
+      once: true,
     },
     {
       name: 'createStockProduct: barcode null, the storefront fields filled',

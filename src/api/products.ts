@@ -179,8 +179,9 @@ export function fetchStockSnapshots(days = 15): Promise<unknown> {
   return request(`/api/v1/products/stock-snapshots?days=${seg(days)}`);
 }
 
-export function restoreStockSnapshot(date: string): Promise<unknown> {
-  return send('POST', `/api/v1/products/stock-snapshots/${seg(date)}/restore`);
+/** The branch's stock set back to a day's: it moves stock, so it goes once under the attempt's key. */
+export function restoreStockSnapshot(date: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/products/stock-snapshots/${seg(date)}/restore`, undefined, attempt);
 }
 
 /** What the new-product forms give; fields without a default are left out when missing. */

@@ -116,7 +116,11 @@ export async function startOutside(
   }
   if (reaches === 'integrator') {
     const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now });
-    return { settings: { integratorUrl: integrator.url }, count: () => 0, close: () => integrator.close() };
+    return {
+      settings: { integratorUrl: integrator.url },
+      count: () => integrator.store.mails().length,
+      close: () => integrator.close(),
+    };
   }
   return undefined;
 }
@@ -192,6 +196,18 @@ export const ARCHIVE_STOCK_IN = {
   productName: 'Arşiv Camı',
   quantity: 1,
   productType: 'lens',
+};
+
+/** An e-Arşiv invoice of the demo shop to a person. */
+const ARCHIVE_INVOICE = {
+  sellerVkn: DEMO_ACCOUNT.vkn,
+  sellerTitle: DEMO_ACCOUNT.title,
+  sellerCity: 'İstanbul',
+  buyerTaxId: '10000000146',
+  buyerTitle: 'Ayşe Yılmaz',
+  buyerCity: 'İstanbul',
+  invoiceKind: 'other',
+  lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
 };
 
 export const KEYED_WRITES: KeyedWriteRow[] = [
@@ -285,6 +301,14 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: "a day's stock restored",
+    prepare: async ({ send }) => {
+      const days = (await send('GET', '/products/stock-snapshots?days=15')).body as Json[];
+      return days.filter((d) => d.hasSnapshot)[1]!;
+    },
+    write: ({ date }) => ['POST', `/products/stock-snapshots/${String(date)}/restore`],
+  },
+  {
     name: 'a stock write-off',
     write: () => [
       'POST',
@@ -351,6 +375,23 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     name: "a sale's refund",
     prepare: saleOf,
     write: ({ sale }) => ['POST', `/sales/${String(sale)}/refund`, { reason: 'Beğenmedi' }],
+  },
+  {
+    name: 'a sale edited',
+    prepare: saleOf,
+    write: ({ sale }) => ['PATCH', `/sales/${String(sale)}`, { taxAmount: 5 }],
+  },
+  {
+    name: 'a sale moved to another customer',
+    prepare: async ({ send }) => {
+      const sale = await send('POST', '/sales', {
+        paymentMethod: 'Açık Hesap',
+        customerId: customerId(4),
+        lines: [{ productId: MAIN_BRANCH_SPRAY, quantity: 1 }],
+      });
+      return { sale: (sale.body as Json).id };
+    },
+    write: ({ sale }) => ['POST', `/sales/${String(sale)}/reassign-customer`, { customerId: customerId(5) }],
   },
   {
     name: 'an instalment payment',
@@ -493,6 +534,14 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: 'a line of the ÜTS serial ledger',
+    write: () => [
+      'POST',
+      '/uts/serial-ledger',
+      { barcode: UTS_DEVICES.serialFrame.barcode, serialNo: 'SN-1', direction: 'in', quantity: 1 },
+    ],
+  },
+  {
     name: 'a campaign SMS to picked customers',
     reaches: 'sms',
     prepare: ({ db }) => ({
@@ -530,19 +579,16 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
       await send('PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT);
       return {};
     },
-    write: () => [
-      'POST',
-      '/einvoice/kolaysoft/invoices',
-      {
-        sellerVkn: DEMO_ACCOUNT.vkn,
-        sellerTitle: DEMO_ACCOUNT.title,
-        sellerCity: 'İstanbul',
-        buyerTaxId: '10000000146',
-        buyerTitle: 'Ayşe Yılmaz',
-        buyerCity: 'İstanbul',
-        invoiceKind: 'other',
-        lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
-      },
-    ],
+    write: () => ['POST', '/einvoice/kolaysoft/invoices', ARCHIVE_INVOICE],
+  },
+  {
+    name: 'an issued invoice mailed',
+    reaches: 'integrator',
+    prepare: async ({ send }) => {
+      await send('PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT);
+      const issued = await send('POST', '/einvoice/kolaysoft/invoices', ARCHIVE_INVOICE);
+      return { uuid: (issued.body as Json).uuid };
+    },
+    write: ({ uuid }) => ['POST', '/einvoice/kolaysoft/email', { uuid, email: 'ayse@example.com' }],
   },
 ];
