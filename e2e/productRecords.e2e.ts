@@ -114,7 +114,10 @@ test('a manager records waste with a photo and reverses it, and takes a warranty
     .getByRole('button', { name: 'Kırp ve kullan' })
     .click();
   await expect(dialog.getByText(/^Seçildi: product\.(webp|jpg) \(\d+ KB\)$/)).toBeVisible();
+  // The write-off takes stock out: it goes under a key the service answers once.
+  const writeOff = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/stock-write-offs'));
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  expect((await writeOff).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(toast(page, 'Zayi kaydı oluşturuldu.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Zayi & garanti' })).toHaveAttribute('aria-selected', 'true');
   await expect(stockCard(page)).toContainText('2');

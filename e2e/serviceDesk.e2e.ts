@@ -142,7 +142,10 @@ test('the admin reserves the main branch stock, the owner approves it, and the a
 
   await page.reload();
   await expect(row).toContainText('Onaylandı');
+  // Moving the units books stock in both branches: it goes under a key the service answers once.
+  const moved = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith('/status'));
   await row.getByRole('button', { name: 'Tamamla' }).click();
+  expect((await moved).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(row).toContainText('Tamamlandı');
   await expect(row.getByRole('button')).toHaveCount(0);
 });

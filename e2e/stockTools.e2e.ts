@@ -98,10 +98,13 @@ test('a manager restores an earlier day of stock and takes it back', async ({ pa
   await page.screenshot({ path: 'test-results/stock-snapshots.png' });
   const restoreDay = async () => {
     await days.nth(7).click();
+    // The restore moves stock: it goes under a key the service answers once.
+    const restore = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/restore'));
     await page
       .getByRole('dialog', { name: 'Stok geri yükle' })
       .getByRole('button', { name: 'Geri yükle' })
       .click();
+    expect((await restore).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     await expect(page.getByText(/tarihli stok geri yüklendi \(\d+ ürün/).first()).toBeVisible();
     await expect(dialog).toHaveCount(0);
   };

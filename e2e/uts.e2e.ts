@@ -109,7 +109,10 @@ test('the owner filters the incoming notices through a reload and Back, and writ
   await page.getByRole('button', { name: 'Sonraki' }).click();
   await expect(page.getByText('120 kayıt · 2/3. sayfa')).toBeVisible();
   await page.getByPlaceholder('Seri', { exact: true }).fill('SN-EL-1');
+  // The line goes under a key the service answers once.
+  const line = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/serial-ledger'));
   await page.getByRole('button', { name: 'Yaz' }).click();
+  expect((await line).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Seri defterine yazıldı.')).toBeVisible();
   await expect(page.getByText('121 kayıt · 1/3. sayfa')).toBeVisible();
   await expect(page.getByRole('row').nth(1)).toContainText('SN-EL-1');

@@ -179,11 +179,12 @@ export async function fetchKolaysoftInvoiceStatus(uuid: string): Promise<EInvoic
   return (await request(`${BASE}/status?uuid=${seg(uuid)}`)) as EInvoiceMessage;
 }
 
-export async function emailKolaysoftInvoice(input: {
-  uuid: string;
-  email: string;
-}): Promise<EInvoiceMessage> {
-  return (await send('POST', `${BASE}/email`, input)) as EInvoiceMessage;
+/** The integrator mails the document: it goes once under the attempt's key. */
+export async function emailKolaysoftInvoice(
+  input: { uuid: string; email: string },
+  attempt?: WriteAttempt,
+): Promise<EInvoiceMessage> {
+  return (await sendOnce('POST', `${BASE}/email`, input, attempt)) as EInvoiceMessage;
 }
 
 /** Marks an incoming document as read. */

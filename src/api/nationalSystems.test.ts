@@ -94,6 +94,7 @@ describe('e-invoice wrappers', () => {
       method: 'POST',
       url: `${K}/email`,
       body: { uuid: 'x', email: 'a@b.c' },
+      once: true,
     },
     {
       name: 'markKolaysoftInvoice',
@@ -340,6 +341,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/serial-ledger',
       body: { barcode: '1', serialNo: 'S', direction: 'in', quantity: 1 },
+      once: true,
     },
     {
       name: 'notifyUtsSale',

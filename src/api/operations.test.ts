@@ -87,18 +87,21 @@ describe('operations wrappers', () => {
       method: 'POST',
       url: '/api/v1/stock-write-offs',
       body: { productId: 'p1', quantity: 1, type: 'waste', reason: 'Kırıldı' },
+      once: true,
     },
     {
       name: 'returnStockWriteOff',
       call: () => op.returnStockWriteOff('w1'),
       method: 'POST',
       url: '/api/v1/stock-write-offs/w1/return',
+      once: true,
     },
     {
       name: 'reverseStockWriteOff',
       call: () => op.reverseStockWriteOff('w1'),
       method: 'POST',
       url: '/api/v1/stock-write-offs/w1/reverse',
+      once: true,
     },
     {
       name: 'fetchStockReservations',
@@ -112,6 +115,7 @@ describe('operations wrappers', () => {
       method: 'POST',
       url: '/api/v1/stock-reservations',
       body: { fromBranchId: 'b2', productId: 'p1', quantity: 1 },
+      once: true,
     },
     {
       name: 'updateStockReservationStatus',
@@ -119,12 +123,14 @@ describe('operations wrappers', () => {
       method: 'PATCH',
       url: '/api/v1/stock-reservations/r1/status',
       body: { status: 'fulfilled' },
+      once: true,
     },
     {
       name: 'approveStockReservation',
       call: () => op.approveStockReservation('r1'),
       method: 'POST',
       url: '/api/v1/stock-reservations/r1/approve',
+      once: true,
     },
     {
       name: 'fetchAppointments() calls the bare path',

@@ -1,9 +1,11 @@
 // The shop's operations: monthly targets and figures, staff commission, the
 // frame recommendation, warranty claims, stock write-offs and reservations
 // between branches. All go the uncached operations way: no response cache,
-// no data-changed event, so their screens reload their own lists.
+// no data-changed event, so their screens reload their own lists. A write-off
+// and a reservation's steps move stock: each goes once under its attempt's key.
+import type { WriteAttempt } from '../core/writeAttempt';
 import type { Raw } from '../domain/rawRecord';
-import { opsRequest, opsSend, query, seg } from './serviceCall';
+import { opsRequest, opsSend, opsSendOnce, query, seg } from './serviceCall';
 
 export interface StoreKpiTarget {
   year: number;
@@ -75,16 +77,16 @@ export function fetchStockWriteOffs(opts: { type?: string; productId?: string } 
   );
 }
 
-export function createStockWriteOff(body: StockWriteOffInput): Promise<unknown> {
-  return opsSend('POST', '/api/v1/stock-write-offs', body);
+export function createStockWriteOff(body: StockWriteOffInput, attempt?: WriteAttempt): Promise<unknown> {
+  return opsSendOnce('POST', '/api/v1/stock-write-offs', body, attempt);
 }
 
-export function returnStockWriteOff(id: string): Promise<unknown> {
-  return opsSend('POST', `/api/v1/stock-write-offs/${seg(id)}/return`);
+export function returnStockWriteOff(id: string, attempt?: WriteAttempt): Promise<unknown> {
+  return opsSendOnce('POST', `/api/v1/stock-write-offs/${seg(id)}/return`, undefined, attempt);
 }
 
-export function reverseStockWriteOff(id: string): Promise<unknown> {
-  return opsSend('POST', `/api/v1/stock-write-offs/${seg(id)}/reverse`);
+export function reverseStockWriteOff(id: string, attempt?: WriteAttempt): Promise<unknown> {
+  return opsSendOnce('POST', `/api/v1/stock-write-offs/${seg(id)}/reverse`, undefined, attempt);
 }
 
 /** Stock of one branch reserved for another of the same shop. */
@@ -104,14 +106,19 @@ export async function fetchStockReservations(): Promise<StockReservation[]> {
 
 export function createStockReservation(
   body: { fromBranchId: string; productId: string; quantity: number } & Raw,
+  attempt?: WriteAttempt,
 ): Promise<unknown> {
-  return opsSend('POST', '/api/v1/stock-reservations', body);
+  return opsSendOnce('POST', '/api/v1/stock-reservations', body, attempt);
 }
 
-export function updateStockReservationStatus(id: string, status: StockReservationStatus): Promise<unknown> {
-  return opsSend('PATCH', `/api/v1/stock-reservations/${seg(id)}/status`, { status });
+export function updateStockReservationStatus(
+  id: string,
+  status: StockReservationStatus,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return opsSendOnce('PATCH', `/api/v1/stock-reservations/${seg(id)}/status`, { status }, attempt);
 }
 
-export function approveStockReservation(id: string): Promise<unknown> {
-  return opsSend('POST', `/api/v1/stock-reservations/${seg(id)}/approve`);
+export function approveStockReservation(id: string, attempt?: WriteAttempt): Promise<unknown> {
+  return opsSendOnce('POST', `/api/v1/stock-reservations/${seg(id)}/approve`, undefined, attempt);
 }

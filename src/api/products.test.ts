@@ -6,31 +6,6 @@ import { wrapperTable } from './wrapperTable.testkit';
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
 
-const createDefaults = {
-  vatPercent: null,
-  invoiceNo: null,
-  invoiceBatchId: null,
-  name: 'Ray',
-  brand: '',
-  supplier: '',
-  category: 'Genel',
-  price: 100,
-  stock: 2,
-  sku: '',
-  productType: 'frame',
-  model: '',
-  color: '',
-  size: '',
-  costPrice: 0,
-  minStock: 3,
-  stockLocation: '',
-  supplierId: null,
-  paidAmount: null,
-  isInstallment: false,
-  installmentCount: 0,
-  skipSupplierDebt: false,
-  existingStockOnly: false,
-};
 const newCard = { name: 'Ray', price: 100, stock: 2, productType: 'frame' };
 
 describe('product wrappers', () => {
@@ -138,13 +113,7 @@ describe('product wrappers', () => {
       call: () => p.restoreStockSnapshot('2026-03-02'),
       method: 'POST',
       url: '/api/v1/products/stock-snapshots/2026-03-02/restore',
-    },
-    {
-      name: 'createProduct: minimum stock 3, no barcode left out',
-      call: () => p.createProduct(newCard),
-      method: 'POST',
-      url: '/api/v1/products',
-      body: createDefaults,
+      once: true,
     },
     {
       name: 'createStockProduct: barcode null, the storefront fields filled',
@@ -186,24 +155,6 @@ describe('product wrappers', () => {
         seoDescription: '',
         storefrontSlug: '',
         audienceGender: '',
-      },
-    },
-    {
-      name: 'addProductStock',
-      call: () => p.addProductStock('p1', { quantity: 3, vatPercent: 20 }),
-      method: 'POST',
-      url: '/api/v1/products/p1/add-stock',
-      body: {
-        vatPercent: 20,
-        invoiceNo: null,
-        invoiceBatchId: null,
-        quantity: 3,
-        existingStockOnly: false,
-        supplierId: null,
-        costPrice: null,
-        paidAmount: null,
-        isInstallment: false,
-        installmentCount: 0,
       },
     },
     {

@@ -179,8 +179,9 @@ export function fetchStockSnapshots(days = 15): Promise<unknown> {
   return request(`/api/v1/products/stock-snapshots?days=${seg(days)}`);
 }
 
-export function restoreStockSnapshot(date: string): Promise<unknown> {
-  return send('POST', `/api/v1/products/stock-snapshots/${seg(date)}/restore`);
+/** The branch's stock set back to a day's: it moves stock, so it goes once under the attempt's key. */
+export function restoreStockSnapshot(date: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/products/stock-snapshots/${seg(date)}/restore`, undefined, attempt);
 }
 
 /** What the new-product forms give; fields without a default are left out when missing. */
@@ -236,7 +237,7 @@ export interface StockProductInput extends ProductInput {
   audienceGender?: string | null;
 }
 
-/** The fields of a new card that both ways of making one send, with their defaults. */
+/** The fields of a new card, with their defaults. */
 function newCardBody(input: ProductInput) {
   return {
     barcode: input.barcode ?? null,
@@ -272,15 +273,7 @@ function newCardBody(input: ProductInput) {
   };
 }
 
-/** A card without a barcode is sent without one, so the service gives it its own. */
-export async function createProduct(input: ProductInput): Promise<Product> {
-  const { vatPercent, invoiceNo, invoiceBatchId, ...card } = newCardBody(input);
-  // The invoice fields lead, as this call has always sent them.
-  const body = { vatPercent, invoiceNo, invoiceBatchId, ...card, barcode: input.barcode };
-  return mapProduct(await send('POST', '/api/v1/products', body));
-}
-
-/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
+/** A card with its opening stock: its units and a purchase are booked, so it goes once under the attempt's key. */
 export async function createStockProduct(
   input: StockProductInput,
   attempt?: WriteAttempt,
@@ -331,23 +324,7 @@ const invoiceAmounts = ({
   ...(invoiceDate ? { invoiceDate } : {}),
 });
 
-export async function addProductStock(id: string, input: AddStockInput): Promise<Product> {
-  const body = {
-    vatPercent: input.vatPercent ?? null,
-    invoiceNo: input.invoiceNo ?? null,
-    invoiceBatchId: input.invoiceBatchId ?? null,
-    quantity: input.quantity,
-    existingStockOnly: input.existingStockOnly ?? false,
-    supplierId: input.supplierId ?? null,
-    costPrice: input.costPrice ?? null,
-    paidAmount: input.paidAmount ?? null,
-    isInstallment: input.isInstallment ?? false,
-    installmentCount: input.installmentCount ?? 0,
-  };
-  return mapProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
-}
-
-/** Stock bought or added: it books stock and a debt, so it goes once under the attempt's key. */
+/** Stock bought or added: it books stock (and a debt), so it goes once under the attempt's key. */
 export async function addStockToProduct(
   id: string,
   input: AddStockInput,

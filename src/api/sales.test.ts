@@ -127,6 +127,7 @@ describe('sales wrappers', () => {
       method: 'PATCH',
       url: '/api/v1/sales/s1',
       body: { soldAt: null, clearExpectedPaymentDate: true, paidAtSale: 0 },
+      once: true,
     },
     {
       name: 'reassignSaleCustomer',
@@ -134,6 +135,7 @@ describe('sales wrappers', () => {
       method: 'POST',
       url: '/api/v1/sales/s1/reassign-customer',
       body: { customerId: 'c2' },
+      once: true,
     },
     {
       name: 'linkSaleLineProduct defaults profileOnly to false',

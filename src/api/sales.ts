@@ -152,27 +152,40 @@ export interface SaleChange {
   paidAtSale?: number | null;
 }
 
-/** Sends only what is given, so the service changes only that; the clear flags go only as true. */
-export function updateSale(id: string, input: SaleChange): Promise<unknown> {
-  return send('PATCH', `/api/v1/sales/${seg(id)}`, {
-    paymentMethod: input.paymentMethod,
-    prescriptionId: input.prescriptionId,
-    clearPrescription: input.clearPrescription === true ? true : undefined,
-    skipStockDeduction: input.skipStockDeduction,
-    lines: input.lines,
-    discountAmount: input.discountAmount,
-    taxAmount: input.taxAmount,
-    soldAt: input.soldAt,
-    expectedPaymentDate: input.expectedPaymentDate,
-    clearExpectedPaymentDate: input.clearExpectedPaymentDate === true ? true : undefined,
-    installmentDueDates: input.installmentDueDates,
-    installmentCount: input.installmentCount,
-    paidAtSale: input.paidAtSale,
-  });
+/**
+ * Sends only what is given, so the service changes only that; the clear flags go only as true.
+ * An edit books money and stock, so it goes once under the attempt's key.
+ */
+export function updateSale(id: string, input: SaleChange, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce(
+    'PATCH',
+    `/api/v1/sales/${seg(id)}`,
+    {
+      paymentMethod: input.paymentMethod,
+      prescriptionId: input.prescriptionId,
+      clearPrescription: input.clearPrescription === true ? true : undefined,
+      skipStockDeduction: input.skipStockDeduction,
+      lines: input.lines,
+      discountAmount: input.discountAmount,
+      taxAmount: input.taxAmount,
+      soldAt: input.soldAt,
+      expectedPaymentDate: input.expectedPaymentDate,
+      clearExpectedPaymentDate: input.clearExpectedPaymentDate === true ? true : undefined,
+      installmentDueDates: input.installmentDueDates,
+      installmentCount: input.installmentCount,
+      paidAtSale: input.paidAtSale,
+    },
+    attempt,
+  );
 }
 
-export function reassignSaleCustomer(saleId: string, customerId: string | null): Promise<unknown> {
-  return send('POST', `/api/v1/sales/${seg(saleId)}/reassign-customer`, { customerId });
+/** The sale's open debt moves to the customer: it goes once under the attempt's key. */
+export function reassignSaleCustomer(
+  saleId: string,
+  customerId: string | null,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/sales/${seg(saleId)}/reassign-customer`, { customerId }, attempt);
 }
 
 /** `profileOnly`: the customer page has just made a product card from the line. */

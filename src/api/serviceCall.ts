@@ -153,20 +153,41 @@ export function onceOptions(method: WriteMethod, path: string, body: unknown, at
   };
 }
 
-/** A write through `request` that books once, under the attempt's key (see `onceOptions`). */
-export async function sendOnce(
+/** A write through `road` that books once, under the attempt's key (see `onceOptions`). */
+export async function sendOnceBy(
+  road: (path: string, init: RequestInit) => Promise<unknown>,
   method: WriteMethod,
   path: string,
   body?: unknown,
   attempt?: WriteAttempt,
 ): Promise<unknown> {
   const { init, done } = onceOptions(method, path, body, attempt);
-  const answer = await request(path, init);
+  const answer = await road(path, init);
   done();
   return answer;
+}
+
+/** A write through `request` that books once, under the attempt's key. */
+export function sendOnce(
+  method: WriteMethod,
+  path: string,
+  body?: unknown,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnceBy(request, method, path, body, attempt);
 }
 
 /** A write the uncached operations way. */
 export function opsSend(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
   return opsRequest(path, withBody(method, body));
+}
+
+/** A write the uncached operations way that books once, under the attempt's key. */
+export function opsSendOnce(
+  method: WriteMethod,
+  path: string,
+  body?: unknown,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnceBy(opsRequest, method, path, body, attempt);
 }

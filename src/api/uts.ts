@@ -161,9 +161,9 @@ export function fetchUtsSerialLedgerPage(input: UtsSerialLedgerQuery = {}): Prom
   return request(q.always('page', input.page || 1, 1).onAlways(`${BASE}/serial-ledger`));
 }
 
-/** `barcode`, `serialNo` (trimmed), `direction`, `quantity`. */
-export function createUtsSerialLedger(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/serial-ledger`, input);
+/** `barcode`, `serialNo` (trimmed), `direction`, `quantity`; a line written once under the attempt's key. */
+export function createUtsSerialLedger(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/serial-ledger`, input, attempt);
 }
 
 /** `barcode`, and when filled `serialNo`, `lotNo`, `consumerId`; the answer's `referenceId` voids it later. */

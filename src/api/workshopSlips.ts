@@ -2,7 +2,7 @@
 import { request } from '../core/request';
 import type { WorkshopSlip, WorkshopSlipEvent } from './workshopSlip';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { onceOptions, opsRequest, query, seg, withBody, type WriteMethod } from './serviceCall';
+import { opsRequest, query, sendOnceBy, seg, withBody, type WriteMethod } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 
 /** Every slip read asks the service; the response cache still falls back to its copy offline. */
@@ -26,17 +26,14 @@ export interface CancelWorkshopSlipBody {
   reason?: string;
 }
 
-/** A slip write that books once under the attempt's key (see `onceOptions`). */
-async function slipWrite(
+/** A slip write that books once under the attempt's key. */
+function slipWrite(
   method: WriteMethod,
   path: string,
   body: unknown,
   attempt?: WriteAttempt,
 ): Promise<unknown> {
-  const { init, done } = onceOptions(method, path, body, attempt);
-  const answer = await slipRequest(path, init);
-  done();
-  return answer;
+  return sendOnceBy(slipRequest, method, path, body, attempt);
 }
 
 export async function createWorkshopSlip(body: object, attempt?: WriteAttempt): Promise<WorkshopSlip> {

@@ -281,7 +281,8 @@ export function useInvoiceComposer({ mode: modeProp, settings, onSent }: Compose
     if (!isEmailAddress(address)) return setMailState(MAIL_ADDRESS_TEXT);
     setMailState('Gönderiliyor…');
     try {
-      await emailKolaysoftInvoice({ uuid: sent.uuid, email: address });
+      // A mail sent again after a lost answer goes out once; the same address after a success, again.
+      await emailKolaysoftInvoice({ uuid: sent.uuid, email: address }, issueAttempt);
       if (alive.current) setMailState(`Fatura ${address} adresine gönderildi.`);
     } catch (failure) {
       if (alive.current) setMailState(errorText(failure, 'E-posta gönderilemedi.'));

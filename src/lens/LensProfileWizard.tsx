@@ -12,8 +12,10 @@ import { Button } from '../shared/kit/Button';
 import { CloseButton } from '../shared/kit/CloseButton';
 import { inputClassName } from '../shared/kit/formStyles';
 import { useSupplierChoices } from '../shared/kit/SupplierPicker';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import {
   afterLensSave,
+  generatedLensBarcode,
   LENS_WIZARD_START,
   LENS_WIZARD_STEPS,
   lensStepError,
@@ -41,10 +43,14 @@ export function LensProfileWizard({ onSaved, onClose }: LensProfileWizardProps) 
   const [suppliers, setSuppliers] = useSupplierChoices();
   const valuesRef = useRef(values);
   valuesRef.current = values;
+  // A save sent again after a lost answer books its units once; a changed entry is a save of its own.
+  const once = useWriteAttempt();
+  const trayCode = useRef<string | null>(null);
 
   const set = (patch: Partial<LensWizardValues>) => {
     setValues((v) => ({ ...v, ...patch }));
     setError('');
+    trayCode.current = null;
   };
   const at = LENS_WIZARD_STEPS.indexOf(step);
   const key = wizardProfileKey(values);
@@ -56,7 +62,12 @@ export function LensProfileWizard({ onSaved, onClose }: LensProfileWizardProps) 
     setBusy(true);
     await attempt(
       async () => {
-        const { name, created } = await saveTrayUnits(current, current, profile, units);
+        trayCode.current ??= generatedLensBarcode();
+        const { name, created } = await saveTrayUnits(current, current, profile, units, {
+          once,
+          code: trayCode.current,
+        });
+        trayCode.current = null;
         toast.showSuccess(
           created
             ? `${formatLensProfileLabel(profile)} için yeni cam kartı açıldı: ${units} adet.`

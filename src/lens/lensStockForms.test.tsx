@@ -3,6 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as products from '../api/products';
 import { ToastProvider } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import { LensBatchStockForm } from './LensBatchStockForm';
 import { LensTrayStock } from './LensTrayStock';
 
@@ -10,7 +11,7 @@ vi.mock('../api/products', () => ({
   fetchProducts: vi.fn(),
   fetchProductByBarcode: vi.fn(),
   createStockProduct: vi.fn(),
-  addProductStock: vi.fn(),
+  addStockToProduct: vi.fn(),
 }));
 vi.mock('../api/suppliers', () => ({
   fetchSuppliers: vi.fn(async () => ({ items: [{ id: 's1', name: 'Anadolu' }] })),
@@ -78,7 +79,7 @@ beforeEach(() => {
       return { ...card, costPrice: 0, stockLocation: '' };
     }),
   );
-  api.addProductStock.mockImplementation((id, input) =>
+  api.addStockToProduct.mockImplementation((id, input) =>
     later(() => {
       const card = cards.find((c) => c.id === id)!;
       card.stock += input.quantity;
@@ -144,8 +145,33 @@ describe('lens stock wizard', () => {
     press(form, 'Stoğa ekle');
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(2));
     expect(api.createStockProduct).toHaveBeenCalledTimes(1);
-    expect(api.addProductStock).toHaveBeenCalledWith('p1', expect.objectContaining({ quantity: 2 }));
+    expect(api.addStockToProduct).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({ quantity: 2 }),
+      expect.any(WriteAttempt),
+    );
     expect(cards.find((c) => c.id === 'p1')!.stock).toBe(6);
+  });
+
+  it("sends a new tray's card again as it was after a lost answer, never as units on the card it opened", async () => {
+    // The service opens the card, and its answer is lost on the way back.
+    const opened = api.createStockProduct.getMockImplementation()!;
+    api.createStockProduct.mockImplementationOnce(async (...args) => {
+      await opened(...args);
+      throw new TypeError('Failed to fetch');
+    });
+    const onSaved = vi.fn();
+    shell(<LensTrayStock onSaved={onSaved} />);
+    const form = screen.getByRole('form', { name: 'Cam stok girişi' });
+    typeUnits(form, '4');
+    await within(form).findByRole('alert');
+    press(form, 'Stoğa ekle');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const [lost, again] = api.createStockProduct.mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![1]).toBeInstanceOf(WriteAttempt);
+    expect(again![1]).toBe(lost![1]);
+    expect(api.addStockToProduct).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -162,7 +188,7 @@ describe('lens stock wizard', () => {
     expect(within(form).getByLabelText('Adet *')).toHaveValue(shown);
     expect(within(form).getByRole('alert')).toHaveTextContent(message);
     expect(api.createStockProduct).not.toHaveBeenCalled();
-    expect(api.addProductStock).not.toHaveBeenCalled();
+    expect(api.addStockToProduct).not.toHaveBeenCalled();
   });
 
   it('stops at a step with its message', () => {
@@ -213,7 +239,7 @@ describe('serial-barcode entry', () => {
     expect(
       await within(form).findByText('GL0000000001: Bu barkod başka bir profile ait. Stok eklenmedi.'),
     ).toBeInTheDocument();
-    expect(api.addProductStock).not.toHaveBeenCalled();
+    expect(api.addStockToProduct).not.toHaveBeenCalled();
     expect(api.createStockProduct).not.toHaveBeenCalled();
     expect(onSaved).not.toHaveBeenCalled();
   });

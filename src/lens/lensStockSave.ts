@@ -1,7 +1,7 @@
 import { sameLensTray } from '../domain/lensProfile';
-import { addProductStock, createStockProduct, fetchProductByBarcode, fetchProducts } from '../api/products';
+import { addStockToProduct, createStockProduct, fetchProductByBarcode, fetchProducts } from '../api/products';
+import type { WriteAttempt } from '../core/writeAttempt';
 import {
-  generatedLensBarcode,
   lensAddStockBody,
   lensCreateBody,
   lensTray,
@@ -13,22 +13,26 @@ import {
 
 /**
  * Units of one power into its tray: the tray's card gets them when the
- * profile has one, else a new lens card with a generated barcode is opened.
+ * profile has one, else a new lens card under `code`, a barcode made for it,
+ * is opened. The form keeps `once` and `code` until a save succeeds: a card
+ * found under `code` is the one a save whose answer was lost opened, so it is
+ * sent again as it was, and the service answers it without a second booking.
  */
 export async function saveTrayUnits(
   identity: LensIdentity,
   entry: LensEntry,
   key: string,
   units: number,
+  { once, code }: { once: WriteAttempt; code: string },
 ): Promise<{ name: string; created: boolean }> {
   const page = await fetchProducts({ productType: 'lens', lensProfileKey: key, pageSize: 200 });
   const tray = lensTray(identity);
   const same = page.items.find((p) => ofProfile(p, key) && sameLensTray(p, tray));
-  if (same) {
-    const updated = await addProductStock(same.id, lensAddStockBody(entry, units));
-    return { name: updated.name, created: false };
+  if (same && same.barcode !== code) {
+    const updated = await addStockToProduct(same.id, lensAddStockBody(entry, units), once);
+    return { name: String(updated.name ?? ''), created: false };
   }
-  const made = await createStockProduct(lensCreateBody(identity, entry, key, generatedLensBarcode(), units));
+  const made = await createStockProduct(lensCreateBody(identity, entry, key, code, units), once);
   return { name: String(made.name ?? ''), created: true };
 }
 
@@ -37,7 +41,8 @@ export type SerialOutcome = { state: 'created' | 'added' } | { state: 'refused';
 /**
  * One unit of the profile for one serial barcode, looked up when its turn in
  * the queue comes, so a code scanned twice in a row finds the card its first
- * turn made instead of opening a second one.
+ * turn made instead of opening a second one. Each scan is a unit of its own,
+ * so each goes under a key of its own.
  */
 export async function saveSerialUnit(
   code: string,
@@ -52,6 +57,6 @@ export async function saveSerialUnit(
   }
   if (known.productType !== 'lens' || !ofProfile(known, key))
     return { state: 'refused', message: refusedOtherProfile(code) };
-  await addProductStock(known.id, lensAddStockBody(entry, 1));
+  await addStockToProduct(known.id, lensAddStockBody(entry, 1));
   return { state: 'added' };
 }

@@ -14,14 +14,18 @@ interface World {
   createdStock?: number;
   /** Answers of the top-up, one per call; after them it succeeds. */
   topUps?: Response[];
+  /** Creations whose answer is lost on the way back, first ones first. */
+  lostCreates?: number;
 }
 
 function service(world: World) {
   const topUps = [...(world.topUps ?? [])];
+  let lost = world.lostCreates ?? 0;
   const { calls } = recordingFetch((call: SentCall) => {
     const path = call.path.split('?')[0]!;
     if (path === '/api/v1/products/name-matches') return json(world.matches ?? []);
     if (path === '/api/v1/products' && call.method === 'POST') {
+      if (lost-- > 0) throw new TypeError('Failed to fetch');
       const body = call.body as Record<string, unknown>;
       return json({ ...body, id: 'new-1', stock: world.createdStock ?? body.stock }, 201);
     }
@@ -86,6 +90,7 @@ beforeEach(() => {
   writeStored('user', JSON.stringify({ id: 'u1', role: 'Admin', permissions: ['tenant.stock.manage'] }));
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   localStorage.clear();
 });
@@ -203,6 +208,9 @@ describe('quick product dialog', () => {
         .filter((c) => c.path.endsWith('/add-stock'))
         .map((c) => (c.body as { quantity: number }).quantity),
     ).toEqual([2, 2]);
+    // The top-up sent again goes under its first key: the service books the units once.
+    const [refused, again] = calls.filter((c) => c.path.endsWith('/add-stock'));
+    expect(again!.headers.get('Idempotency-Key')).toBe(refused!.headers.get('Idempotency-Key'));
     const created = calls.find((c) => c.method === 'POST' && c.path === '/api/v1/products')!.body;
     expect(created).toMatchObject({
       name: 'Titan',
@@ -211,6 +219,23 @@ describe('quick product dialog', () => {
       category: 'Diğer',
       existingStockOnly: true,
     });
+  });
+
+  it('sends a card whose answer was lost again under its key, its made-up code kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-12-28T09:00:00Z'));
+    const { calls } = service({ lostCreates: 1 });
+    const deps = open('Titan');
+    price('100');
+    create();
+    await screen.findByRole('alert');
+    vi.setSystemTime(Date.parse('2026-12-28T09:00:05Z'));
+    create();
+    await waitFor(() => expect(deps.addToCart).toHaveBeenCalled());
+    const [lost, again] = calls.filter((c) => c.method === 'POST' && c.path === '/api/v1/products');
+    expect(again!.headers.get('Idempotency-Key')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again!.headers.get('Idempotency-Key')).toBe(lost!.headers.get('Idempotency-Key'));
+    expect(again!.body).toEqual(lost!.body);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { Product } from '../api/mappers';
+import { mapProduct, type Product } from '../api/mappers';
 import {
   hasFraction,
   parseAmount,
@@ -8,7 +8,7 @@ import {
   sanitizeQuantityInput,
   STOCK_QUANTITY_ERROR,
 } from '../domain/numberInput';
-import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
+import { addStockToProduct, createStockProduct, fetchProductNameMatches } from '../api/products';
 import { createSupplier } from '../api/suppliers';
 import { productTypeLabel } from '../domain/vocabularies';
 import { hasTenantPermission } from '../core/access';
@@ -17,6 +17,7 @@ import { errMessage } from '../core/failureMessage';
 import type { SalePurpose } from '../core/posSession';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { looksLikeProductBarcode } from './cartLines';
 
 // The checkout's quick product: a missing product created (or more stock put
@@ -80,6 +81,10 @@ export function useQuickProduct(deps: QuickProductDeps) {
   const skipDupCheck = useRef(false);
   // A card made by this opening whose stock top-up failed: a retry only finishes it.
   const created = useRef<Product | null>(null);
+  // A write sent again after a lost answer books its card or units once: the same
+  // entry goes under the same key, its made-up code included.
+  const once = useWriteAttempt();
+  const codeMadeAt = useRef<number | null>(null);
 
   const suppliers = [
     ...deps.suppliers,
@@ -122,24 +127,32 @@ export function useQuickProduct(deps: QuickProductDeps) {
     try {
       let product = created.current;
       if (!product) {
-        product = await createProduct({
-          barcode: barcode.trim() || `SKU-${Date.now()}`,
-          name: name.trim(),
-          price: parseAmount(salePrice),
-          stock: wanted,
-          productType: type,
-          supplierId: supplierId || null,
-          // Filed under its type, as the stock page's new-product form files it.
-          category: productTypeLabel(type),
-          existingStockOnly: true,
-        });
+        codeMadeAt.current ??= Date.now();
+        const made = await createStockProduct(
+          {
+            barcode: barcode.trim() || `SKU-${codeMadeAt.current}`,
+            name: name.trim(),
+            price: parseAmount(salePrice),
+            stock: wanted,
+            productType: type,
+            supplierId: supplierId || null,
+            // Filed under its type, as the stock page's new-product form files it.
+            category: productTypeLabel(type),
+            existingStockOnly: true,
+          },
+          once,
+        );
+        product = mapProduct(made);
         created.current = product;
+        codeMadeAt.current = null;
       }
       if (product.stock < wanted) {
-        product = await addProductStock(product.id, {
-          quantity: wanted - product.stock,
-          existingStockOnly: true,
-        });
+        const topped = await addStockToProduct(
+          product.id,
+          { quantity: wanted - product.stock, existingStockOnly: true },
+          once,
+        );
+        product = mapProduct(topped);
       }
       const kept = purpose;
       closeAll();
@@ -202,7 +215,9 @@ export function useQuickProduct(deps: QuickProductDeps) {
     closeAll();
     setSaving(true);
     try {
-      const updated = await addProductStock(product.id, { quantity: wanted, existingStockOnly: true });
+      const updated = mapProduct(
+        await addStockToProduct(product.id, { quantity: wanted, existingStockOnly: true }, once),
+      );
       await latest.current.addToCart(
         updated.barcode || product.barcode || product.id,
         updated,

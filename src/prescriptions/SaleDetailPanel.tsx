@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { createProduct, type ProductInput } from '../api/products';
+import { createStockProduct, type ProductInput } from '../api/products';
 import { linkSaleLineProduct, type Sale } from '../api/sales';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import { isCreditSale, trDate } from './historyText';
 import { formatCurrency } from '../domain/moneyText';
 import { SaleCollectionsBlock } from './parts/SaleCollectionsBlock';
@@ -33,9 +34,11 @@ export interface SaleDetailPanelProps {
 }
 
 // A stock card made from a manual line whose link then failed: the next press
-// links this card instead of making another. Kept for the page's life, so
-// folding the card does not lose it.
+// links this card instead of making another; a card whose answer was lost goes
+// again under its key, so the service makes it once. Both are kept for the
+// page's life, so folding the card does not lose them.
 const createdCards = new Map<string, string>();
+const cardAttempt = new WriteAttempt();
 const cardKey = (saleId: string, lineId: string) => `${saleId}\n${lineId}`;
 
 const MINUS = '\u2212';
@@ -112,7 +115,7 @@ export function SaleDetailPanel({
         const key = cardKey(saleId, lineId);
         let productId = createdCards.get(key);
         if (!productId) {
-          productId = (await createProduct(productBody(line))).id;
+          productId = String((await createStockProduct(productBody(line), cardAttempt)).id);
           createdCards.set(key, productId);
         }
         await linkSaleLineProduct(saleId, lineId, productId, true);

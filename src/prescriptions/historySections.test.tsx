@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchPrescription } from '../api/prescriptions';
-import { createProduct } from '../api/products';
+import { createStockProduct } from '../api/products';
 import { cancelSale, fetchSaleRevisions, linkSaleLineProduct, type Sale } from '../api/sales';
 import { ApiError } from '../core/apiError';
 import { getTenantUser, type SessionUser } from '../core/session';
@@ -21,7 +21,7 @@ vi.mock('../api/sales', () => ({
   linkSaleLineProduct: vi.fn(),
 }));
 vi.mock('../api/prescriptions', () => ({ fetchPrescription: vi.fn() }));
-vi.mock('../api/products', () => ({ createProduct: vi.fn() }));
+vi.mock('../api/products', () => ({ createStockProduct: vi.fn() }));
 vi.mock('../core/session', async (actual) => ({
   ...(await actual<Record<string, unknown>>()),
   getTenantUser: vi.fn(),
@@ -224,8 +224,10 @@ describe('the sale detail panel', () => {
     ],
   });
 
-  it('retries only the link with the card made before, after a failed link', async () => {
-    vi.mocked(createProduct).mockResolvedValue({ id: 'new-card' } as never);
+  it('makes the card again under its attempt after a lost answer, and retries only the link after a failed link', async () => {
+    vi.mocked(createStockProduct)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ id: 'new-card' } as never);
     vi.mocked(linkSaleLineProduct)
       .mockRejectedValueOnce(new ApiError('Bağlanamadı.', 500))
       .mockResolvedValue({});
@@ -234,11 +236,17 @@ describe('the sale detail panel', () => {
     // The lens line links to its profile page and offers no stock card.
     expect(screen.getAllByRole('button', { name: 'Ürün profili oluştur' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Ürün profili oluştur' }));
+    await screen.findByText('Ürün profili oluşturulamadı.');
+    fireEvent.click(screen.getByRole('button', { name: 'Ürün profili oluştur' }));
     await screen.findByText('Bağlanamadı.');
     fireEvent.click(screen.getByRole('button', { name: 'Ürün profili oluştur' }));
     await screen.findByText('Ürün profili oluşturuldu — fotoğraf ekleyebilirsiniz.');
-    expect(createProduct).toHaveBeenCalledTimes(1);
-    expect(createProduct).toHaveBeenCalledWith(
+    // The card whose answer was lost went again as the same write of the same attempt: the service makes it once.
+    const [lost, again] = vi.mocked(createStockProduct).mock.calls;
+    expect(createStockProduct).toHaveBeenCalledTimes(2);
+    expect(again).toEqual(lost);
+    expect(again![1]).toBe(lost![1]);
+    expect(again![0]).toEqual(
       expect.objectContaining({ name: 'Özel çerçeve', category: 'Genel', productType: 'other', stock: 0 }),
     );
     expect(linkSaleLineProduct).toHaveBeenCalledTimes(2);

@@ -4,7 +4,14 @@ import { fetchCustomers } from '../api/customers';
 import { notACount } from '../domain/countInput.testkit';
 import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../domain/installmentDates.testkit';
 import { fetchPrescriptions } from '../api/prescriptions';
-import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
+import {
+  cancelSale,
+  createSaleWithNote,
+  reassignSaleCustomer,
+  updateSale,
+  type SaleInput,
+} from '../api/sales';
+import { WriteAttempt } from '../core/writeAttempt';
 import { ApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
@@ -317,6 +324,23 @@ describe('revising a recorded sale', () => {
     });
   });
 
+  it('sends an edit whose answer was lost again as the same write of its attempt', async () => {
+    vi.mocked(updateSale).mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({});
+    const onSaved = renderForm(recorded);
+    fireEvent.click(screen.getByLabelText('KDV ekle (%10)'));
+    for (let press = 0; press < 2; press++) {
+      fireEvent.click(submit());
+      fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
+      await waitFor(() => expect(updateSale).toHaveBeenCalledTimes(press + 1));
+      await waitFor(() => expect(submit()).toBeEnabled());
+    }
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const [lost, again] = vi.mocked(updateSale).mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![2]).toBeInstanceOf(WriteAttempt);
+    expect(again![2]).toBe(lost![2]);
+  });
+
   it('refuses an unchanged sale', async () => {
     renderForm(recorded);
     fireEvent.click(submit());
@@ -345,5 +369,28 @@ describe('revising a recorded sale', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
     expect(await screen.findByText('0532 000 00 00')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Bu müşteriye taşı' })).toHaveLength(1);
+  });
+
+  it('sends a move whose answer was lost again under its attempt, so the debt moves once', async () => {
+    vi.mocked(fetchCustomers).mockResolvedValue({
+      items: [{ id: 'c2', name: 'Ayşe Yılmaz', phone: '0532 000 00 00' }],
+    } as unknown as Awaited<ReturnType<typeof fetchCustomers>>);
+    vi.mocked(reassignSaleCustomer)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({});
+    const onSaved = renderForm(recorded);
+    fireEvent.change(screen.getByPlaceholderText('Yeni müşteri adı veya telefon'), {
+      target: { value: 'Ay' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    for (let press = 0; press < 2; press++) {
+      fireEvent.click(await screen.findByRole('button', { name: 'Bu müşteriye taşı' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Tamam' }));
+      await waitFor(() => expect(reassignSaleCustomer).toHaveBeenCalledTimes(press + 1));
+    }
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const [lost, again] = vi.mocked(reassignSaleCustomer).mock.calls;
+    expect(again).toEqual(['s1', 'c2', expect.any(WriteAttempt)]);
+    expect(again![2]).toBe(lost![2]);
   });
 });

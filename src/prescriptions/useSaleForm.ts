@@ -16,6 +16,7 @@ import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { useFieldSetters } from '../shared/kit/useFieldSetters';
 import { useLocalDay } from '../shared/kit/useLocalDay';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { initialSaleDiscount, saleDiscountReducer } from './saleDiscountReducer';
 import {
   createBody,
@@ -109,6 +110,8 @@ export function useSaleForm(o: Options) {
   const [showAmountConfirm, setShowAmountConfirm] = useState(false);
   const savingLockRef = useRef(false);
   const saleAttemptIdRef = useRef<string | null>(null);
+  // An edit sent again after a lost answer books its money and stock once: it goes under its first key.
+  const editAttempt = useWriteAttempt();
   const customerRef = useRef(customerId);
   customerRef.current = customerId;
 
@@ -286,7 +289,7 @@ export function useSaleForm(o: Options) {
       if (sale) {
         const change = updateChanges(sale, state, plan);
         if (!change) return showError('Kaydedilecek değişiklik yok.');
-        await updateSale(String(sale.id ?? ''), change);
+        await updateSale(String(sale.id ?? ''), change, editAttempt);
         setShowAmountConfirm(false);
         toast.showSuccess('Satış güncellendi.');
         clearPark();

@@ -3,6 +3,7 @@ import { fetchCustomers } from '../api/customers';
 import { reassignSaleCustomer } from '../api/sales';
 import { apiErrorText } from '../core/apiError';
 import { askConfirm } from '../shared/kit/askConfirm';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import type { EditableSale } from './saleFormRules';
 
 // A recorded sale moved to another customer: the search for her and the move.
@@ -28,6 +29,8 @@ export function useSaleMove({ customerId, sale, showError, showSuccess, onMoved 
   const [reassignQuery, setReassignQuery] = useState('');
   const [reassignResults, setReassignResults] = useState<FoundCustomer[]>([]);
   const [reassigning, setReassigning] = useState(false);
+  // A move sent again after a lost answer moves the debt once: it goes under its first key.
+  const once = useWriteAttempt();
 
   const searchCustomers = async () => {
     try {
@@ -50,7 +53,7 @@ export function useSaleMove({ customerId, sale, showError, showSuccess, onMoved 
     if (!accepted) return;
     setReassigning(true);
     try {
-      await reassignSaleCustomer(String(sale.id ?? ''), target.id);
+      await reassignSaleCustomer(String(sale.id ?? ''), target.id, once);
       showSuccess('Satış yeni müşteriye taşındı.');
       onMoved();
     } catch (error) {

@@ -10,6 +10,7 @@ import * as suppliersApi from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import * as auth from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import { DATA_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { Where } from '../shell/testFrame.testkit';
 import { StockDetailPage } from './StockDetailPage';
@@ -202,6 +203,27 @@ describe('refresh and writes', () => {
     expect(screen.getByLabelText('Adet *')).toHaveValue('');
   });
 
+  it('sends added stock whose answer was lost again as the same write of its attempt', async () => {
+    vi.mocked(productsApi.addStockToProduct)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(card('a', { stock: 9 }));
+    show();
+    fireEvent.click(await screen.findByRole('tab', { name: 'Stok ekle' }));
+    fireEvent.change(screen.getByLabelText('Eklenecek adet'), { target: { value: '2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Stok Ekle' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Stok Ekle' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Stok Ekle' }));
+    expect((await screen.findAllByText('2 adet stok eklendi.')).length).toBeGreaterThan(0);
+    const [lost, again] = vi.mocked(productsApi.addStockToProduct).mock.calls;
+    expect(again).toEqual([
+      'a',
+      expect.objectContaining({ quantity: 2, existingStockOnly: true }),
+      expect.any(WriteAttempt),
+    ]);
+    expect(again).toEqual(lost);
+    expect(again![2]).toBe(lost![2]);
+  });
+
   // A minus of any keyboard, before or after the digits, is the minus it is.
   it.each(
     [
@@ -220,7 +242,6 @@ describe('refresh and writes', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect((await screen.findAllByText('Geçerli bir stok adedi girin.')).length).toBeGreaterThan(0);
     expect(productsApi.addStockToProduct).not.toHaveBeenCalled();
-    expect(productsApi.addProductStock).not.toHaveBeenCalled();
     expect(screen.getByLabelText(label)).toHaveValue('-3');
   });
 

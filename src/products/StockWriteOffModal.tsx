@@ -7,6 +7,7 @@ import { attempt } from '../core/attempt';
 import { Button } from '../shared/kit/Button';
 import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { PanelFormModal } from '../shared/kit/PanelFormModal';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { ProductImageEditor } from './ProductImageEditor';
 import { checkWriteOff, writeOffBody, type WriteOffFields, type WriteOffMode } from './writeOffRules';
 
@@ -55,6 +56,10 @@ function WriteOffDialog({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
+  // A save sent again after a lost answer takes the units out once: the same record, its
+  // photo uploaded once, goes under the same key.
+  const once = useWriteAttempt();
+  const uploaded = useRef<{ photo: File; imageUrl: string | undefined } | null>(null);
   const chooser = useRef<HTMLInputElement | null>(null);
   const ids = useId();
   const texts = TEXTS[mode];
@@ -75,12 +80,13 @@ function WriteOffDialog({
     await attempt(
       async () => {
         // The photo goes first; a failed upload creates nothing.
-        let imageUrl: string | undefined;
-        if (photo) {
+        if (photo && uploaded.current?.photo !== photo) {
           const answer = (await uploadWriteOffImage(photo)) as { imageUrl?: unknown } | undefined;
-          imageUrl = typeof answer?.imageUrl === 'string' ? answer.imageUrl : undefined;
+          const imageUrl = typeof answer?.imageUrl === 'string' ? answer.imageUrl : undefined;
+          uploaded.current = { photo, imageUrl };
         }
-        await createStockWriteOff(writeOffBody(productId, mode, checked.quantity, fields, imageUrl));
+        const imageUrl = photo ? uploaded.current?.imageUrl : undefined;
+        await createStockWriteOff(writeOffBody(productId, mode, checked.quantity, fields, imageUrl), once);
         setFields(EMPTY);
         setPhoto(null);
         onSaved();

@@ -9,6 +9,7 @@ import * as salesApi from '../api/sales';
 import * as stockProductApi from '../api/stockProduct';
 import * as suppliersApi from '../api/suppliers';
 import { ApiError } from '../core/apiError';
+import { WriteAttempt } from '../core/writeAttempt';
 import * as auth from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import * as confirm from '../shared/kit/askConfirm';
@@ -138,12 +139,15 @@ describe('the write-off dialog', () => {
     fireEvent.change(within(dialog).getByLabelText('Miktar'), { target: { value: '2' } });
     save(dialog);
     expect(await screen.findByText('Garantiye gönderildi.')).toBeInTheDocument();
-    expect(operationsApi.createStockWriteOff).toHaveBeenCalledWith({
-      productId: 'a',
-      quantity: 2,
-      type: 'warranty',
-      reason: 'Garantiye gönderildi',
-    });
+    expect(operationsApi.createStockWriteOff).toHaveBeenCalledWith(
+      {
+        productId: 'a',
+        quantity: 2,
+        type: 'warranty',
+        reason: 'Garantiye gönderildi',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(screen.queryByRole('dialog', { name: 'Garantiye gönder' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Zayi & garanti' })).toHaveAttribute('aria-selected', 'true');
     expect(operationsApi.fetchStockWriteOffs).toHaveBeenCalledTimes(2);
@@ -167,14 +171,39 @@ describe('the write-off dialog', () => {
     save(dialog);
     await screen.findByText('Zayi kaydı oluşturuldu.');
     expect(filesApi.uploadWriteOffImage).toHaveBeenCalledTimes(2);
-    expect(operationsApi.createStockWriteOff).toHaveBeenCalledWith({
-      productId: 'a',
-      quantity: 1,
-      type: 'waste',
-      reason: 'Kırık',
-      imageUrl: '/img/1',
-      notes: 'kasada',
+    expect(operationsApi.createStockWriteOff).toHaveBeenCalledWith(
+      {
+        productId: 'a',
+        quantity: 1,
+        type: 'waste',
+        reason: 'Kırık',
+        imageUrl: '/img/1',
+        notes: 'kasada',
+      },
+      expect.any(WriteAttempt),
+    );
+  });
+
+  it('sends a write-off whose answer was lost again as the same write of its attempt, its photo uploaded once', async () => {
+    vi.mocked(filesApi.uploadWriteOffImage).mockResolvedValue({ imageUrl: '/img/1' });
+    vi.mocked(operationsApi.createStockWriteOff)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({});
+    const dialog = await openDialog('Zayi kaydı');
+    fireEvent.change(within(dialog).getByLabelText(/Zayi nedeni/), { target: { value: 'Kırık' } });
+    fireEvent.change(within(dialog).getByLabelText('Fotoğraf (isteğe bağlı)'), {
+      target: { files: [new File(['raw'], 'kirik.jpg', { type: 'image/jpeg' })] },
     });
+    fireEvent.click(screen.getByRole('button', { name: 'Kırp: Zayi / garanti fotoğrafı' }));
+    save(dialog);
+    expect(await within(dialog).findByText('Kayıt oluşturulamadı.')).toBeInTheDocument();
+    save(dialog);
+    await screen.findByText('Zayi kaydı oluşturuldu.');
+    expect(filesApi.uploadWriteOffImage).toHaveBeenCalledTimes(1);
+    const [lost, again] = vi.mocked(operationsApi.createStockWriteOff).mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![0]).toMatchObject({ imageUrl: '/img/1' });
+    expect(again![1]).toBe(lost![1]);
   });
 });
 
@@ -231,6 +260,22 @@ describe('the write-off records', () => {
     await act(async () => returned.resolve({}));
     expect(await screen.findByText('Garantiden stoğa iade edildi.')).toBeInTheDocument();
     expect(stockProductApi.fetchStockProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a return whose answer was lost again under its attempt, so the units come back once', async () => {
+    vi.mocked(operationsApi.returnStockWriteOff)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({});
+    show();
+    await openTab('Zayi & garanti');
+    const button = await screen.findByRole('button', { name: 'Stoğa iade' });
+    fireEvent.click(button);
+    expect(await screen.findByText('İade başarısız.')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(await screen.findByText('Garantiden stoğa iade edildi.')).toBeInTheDocument();
+    const [lost, again] = vi.mocked(operationsApi.returnStockWriteOff).mock.calls;
+    expect(again).toEqual(['w1', expect.any(WriteAttempt)]);
+    expect(again![1]).toBe(lost![1]);
   });
 
   it('sends no reversal when the question is declined, and shows a refusal', async () => {

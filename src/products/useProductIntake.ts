@@ -4,7 +4,7 @@
 // a move to another product changes nothing.
 import { useEffect, useRef, useState } from 'react';
 import type { StockProduct } from '../api/mappers';
-import { addProductStock, addStockToProduct, fetchProductPurchases } from '../api/products';
+import { addStockToProduct, fetchProductPurchases } from '../api/products';
 import { fetchStockProduct } from '../api/stockProduct';
 import { createSupplier } from '../api/suppliers';
 import { apiErrorText } from '../core/apiError';
@@ -42,8 +42,8 @@ export function useProductIntake(host: IntakeHost) {
   const { supplierRecords, addSupplier, setPurchaseRows } = host;
   const [purchase, setPurchase] = useState<PurchaseFields>(EMPTY_PURCHASE);
   const [purchaseAdding, setPurchaseAdding] = useState(false);
-  // A purchase books stock and a debt: a retry of the same one goes under its first key.
-  const purchaseAttempt = useWriteAttempt();
+  // A purchase books stock and a debt, added stock its units: a retry of the same one goes under its first key.
+  const once = useWriteAttempt();
   const [showQuickSupplier, setShowQuickSupplier] = useState(false);
   const [quickSupplierName, setQuickSupplierName] = useState('');
   const [quickSupplierSaving, setQuickSupplierSaving] = useState(false);
@@ -86,7 +86,7 @@ export function useProductIntake(host: IntakeHost) {
     setSuccess(null);
     await attempt(
       async () => {
-        const next = await addStockToProduct(forId, checked.input, purchaseAttempt);
+        const next = await addStockToProduct(forId, checked.input, once);
         if (!live(forId)) return;
         applyProduct(next);
         setPurchase((current) => ({ ...EMPTY_PURCHASE, supplierId: current.supplierId }));
@@ -117,9 +117,9 @@ export function useProductIntake(host: IntakeHost) {
     setSuccess(null);
     await attempt(
       async () => {
-        const next = await addProductStock(forId, checked.input);
+        const next = await addStockToProduct(forId, checked.input, once);
         if (!live(forId)) return;
-        applyProduct({ ...next, costPrice: next.costPrice ?? 0, stockLocation: next.stockLocation ?? '' });
+        applyProduct(next);
         setStockAddQty('');
         report('success', `${checked.input.quantity} adet stok eklendi.`);
       },

@@ -14,6 +14,7 @@ import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { askConfirm } from '../shared/kit/askConfirm';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { purchaseEditBody, purchaseEditFields, type PurchaseEditFields } from './purchaseRecords';
 
 // The writes of the product page's records: purchase edit and cancel, the
@@ -147,7 +148,9 @@ export function useProductRecords(deps: RecordsDeps) {
     deps.showWriteOffs();
   };
 
-  // A record's action is disabled while its call runs: a second click must not give the units back twice.
+  // A record's action is disabled while its call runs: a second click must not give the units back twice;
+  // one sent again after a lost answer goes under its first key, so the service gives them back once.
+  const writeOffAttempt = useWriteAttempt();
   const [writeOffBusy, setWriteOffBusy] = useState<ReadonlySet<string>>(new Set());
   const busyIds = useRef(new Set<string>());
   const markBusy = (recordId: string, on: boolean) => {
@@ -170,7 +173,9 @@ export function useProductRecords(deps: RecordsDeps) {
     }
     await attempt(
       async () => {
-        await (step === 'return' ? returnStockWriteOff(recordId) : reverseStockWriteOff(recordId));
+        await (step === 'return'
+          ? returnStockWriteOff(recordId, writeOffAttempt)
+          : reverseStockWriteOff(recordId, writeOffAttempt));
         await Promise.all([reloadWriteOffs(forId), reloadProductQuietly(forId)]);
         toast.showSuccess(step === 'return' ? 'Garantiden stoğa iade edildi.' : 'Zayi kaydı geri alındı.');
       },

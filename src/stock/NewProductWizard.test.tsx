@@ -6,6 +6,7 @@ import * as files from '../api/files';
 import { mapProduct } from '../api/mappers';
 import * as products from '../api/products';
 import { ToastProvider } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import { NewProductWizard, type NewProductWizardProps } from './NewProductWizard';
 import { usePhotoHandOff } from './photoHandOff';
 import { ProductImageEditor } from '../products';
@@ -13,7 +14,7 @@ import { ProductImageEditor } from '../products';
 vi.mock('../api/products', () => ({
   fetchProductNameMatches: vi.fn(),
   createStockProduct: vi.fn(),
-  addProductStock: vi.fn(),
+  addStockToProduct: vi.fn(),
   deleteProduct: vi.fn(),
 }));
 vi.mock('../api/files', () => ({ uploadProductImage: vi.fn() }));
@@ -119,6 +120,19 @@ describe('NewProductWizard', () => {
     expect(api.deleteProduct).toHaveBeenCalledWith('new1');
   });
 
+  it('sends a card whose answer was lost again as the same write of its attempt', async () => {
+    api.createStockProduct.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { wizard, save } = renderWizard();
+    save();
+    await waitFor(() => expect(within(wizard).getByRole('alert')).toHaveTextContent('Ürün eklenemedi.'));
+    save();
+    await screen.findByText('ürün sayfası');
+    const [lost, again] = api.createStockProduct.mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![1]).toBeInstanceOf(WriteAttempt);
+    expect(again![1]).toBe(lost![1]);
+  });
+
   it.each([
     ['a type handed over by the page', {}, 'Güneş Gözlüğü'],
     ['a category handed over with it', { category: 'Outlet' }, 'Outlet'],
@@ -130,6 +144,7 @@ describe('NewProductWizard', () => {
     await screen.findByText('ürün sayfası');
     expect(api.createStockProduct).toHaveBeenCalledWith(
       expect.objectContaining({ productType: 'sunglasses', category }),
+      expect.any(WriteAttempt),
     );
   });
 

@@ -1,17 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../api/mappers';
 import { mapProduct } from '../api/mappers';
 import * as products from '../api/products';
 import * as suppliers from '../api/suppliers';
 import { ToastProvider } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import { QuickStockAddForm, type QuickStockAddFormProps } from './QuickStockAddForm';
 
 vi.mock('../api/products', () => ({
   fetchProductNameMatches: vi.fn(),
-  createProduct: vi.fn(),
-  addProductStock: vi.fn(),
+  createStockProduct: vi.fn(),
+  addStockToProduct: vi.fn(),
 }));
 vi.mock('../api/suppliers', async (original) => ({
   ...(await original<typeof suppliers>()),
@@ -20,7 +21,7 @@ vi.mock('../api/suppliers', async (original) => ({
 }));
 
 const api = vi.mocked(products);
-const listed = (fields: Record<string, unknown>): Product =>
+const listed = (fields: Record<string, unknown>) =>
   mapProduct({ id: 'p1', name: 'Ray 1', barcode: '869', stock: 3, price: 1250, ...fields });
 
 function renderForm(props: QuickStockAddFormProps = {}) {
@@ -35,11 +36,13 @@ function renderForm(props: QuickStockAddFormProps = {}) {
   return { ...view, field, type, save };
 }
 
+afterEach(() => vi.useRealTimers());
+
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(suppliers.fetchSuppliers).mockResolvedValue({ items: [] });
-  api.createProduct.mockImplementation(async (input) => listed({ id: 'new', name: input.name }));
-  api.addProductStock.mockResolvedValue(listed({}));
+  api.createStockProduct.mockImplementation(async (input) => listed({ id: 'new', name: input.name }));
+  api.addStockToProduct.mockResolvedValue(listed({}));
 });
 
 describe('QuickStockAddForm', () => {
@@ -54,7 +57,7 @@ describe('QuickStockAddForm', () => {
     expect(api.fetchProductNameMatches).toHaveBeenCalledWith('Ray 1', undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Yine de yeni kayıt' }));
     await screen.findByText('"Ray 1" eklendi. Aynı toptancı/kategori ile başka ürün ekleyebilirsiniz.');
-    expect(api.createProduct).toHaveBeenCalledTimes(1);
+    expect(api.createStockProduct).toHaveBeenCalledTimes(1);
     expect(api.fetchProductNameMatches).toHaveBeenCalledTimes(1);
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ id: 'new' }));
     expect(screen.getByRole('button', { name: 'Başka ürün ekle' })).toBeTruthy();
@@ -77,8 +80,12 @@ describe('QuickStockAddForm', () => {
     form.save();
     fireEvent.click(await screen.findByRole('button', { name: 'Bu ürüne stok ekle' }));
     await screen.findByText('"Ray 1" stoğuna +1 eklendi.');
-    expect(api.addProductStock).toHaveBeenCalledWith('p1', expect.objectContaining({ quantity: 1 }));
-    expect(api.createProduct).not.toHaveBeenCalled();
+    expect(api.addStockToProduct).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({ quantity: 1 }),
+      expect.any(WriteAttempt),
+    );
+    expect(api.createStockProduct).not.toHaveBeenCalled();
   });
 
   it('creates the card all the same when the name check fails, and shows a create failure', async () => {
@@ -88,14 +95,33 @@ describe('QuickStockAddForm', () => {
     form.type('Satış fiyatı', '500');
     form.save();
     await screen.findByText('Benzer ürün kontrolü yapılamadı — yine de ekleyebilirsiniz.');
-    await waitFor(() => expect(api.createProduct).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.createStockProduct).toHaveBeenCalledTimes(1));
 
-    api.createProduct.mockRejectedValueOnce(new Error('boom'));
+    api.createStockProduct.mockRejectedValueOnce(new Error('boom'));
     form.type('Ürün adı', 'Ray 3');
     form.type('Satış fiyatı', '500');
     form.save();
     expect((await screen.findAllByText('Ürün eklenemedi.')).length).toBeGreaterThan(0);
     expect(form.field('Ürün adı').value).toBe('Ray 3');
+  });
+
+  it('sends a save again after a lost answer as the same write of its attempt, its made-up barcode kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-12-28T09:00:00Z'));
+    api.fetchProductNameMatches.mockResolvedValue([]);
+    api.createStockProduct.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const form = renderForm();
+    form.type('Ürün adı', 'Ray 4');
+    form.type('Satış fiyatı', '500');
+    form.save();
+    expect((await screen.findAllByText('Ürün eklenemedi.')).length).toBeGreaterThan(0);
+    vi.setSystemTime(Date.parse('2026-12-28T09:00:05Z'));
+    form.save();
+    await screen.findByText('"Ray 4" eklendi. Aynı toptancı/kategori ile başka ürün ekleyebilirsiniz.');
+    const [lost, again] = api.createStockProduct.mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![1]).toBe(lost![1]);
+    expect(again![0].barcode).toBe(`SKU-${Date.parse('2026-12-28T09:00:00Z')}`);
   });
 
   it('re-applies a prefill only when its values change', () => {

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../domain/lensProfile';
-import type { Product } from '../api/mappers';
+import { mapProduct, type Product } from '../api/mappers';
 import { sanitizeQuantityInput } from '../domain/numberInput';
-import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
+import { addStockToProduct, createStockProduct, fetchProductNameMatches } from '../api/products';
 import { PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -11,6 +11,7 @@ import { Button } from '../shared/kit/Button';
 import { CameraBarcodeButton } from '../shared/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { SupplierPicker, useSupplierChoices } from '../shared/kit/SupplierPicker';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import {
   afterQuickSave,
@@ -58,6 +59,10 @@ export function QuickStockAddForm({
   // The latest entries, for a save started from the dialog after a render.
   const entryRef = useRef(entry);
   entryRef.current = entry;
+  // A save sent again after a lost answer books the card or its units once: the same
+  // entry goes under the same key, its made-up barcode included.
+  const once = useWriteAttempt();
+  const codeMadeAt = useRef<number | null>(null);
 
   const key = prefillKey(initialValues);
   useEffect(() => {
@@ -96,7 +101,10 @@ export function QuickStockAddForm({
           }
         }
         skipNameCheck.current = false;
-        const created = await createProduct(quickCreateBody(current, suppliers, checked, Date.now()));
+        codeMadeAt.current ??= Date.now();
+        const body = quickCreateBody(current, suppliers, checked, codeMadeAt.current);
+        const created = mapProduct(await createStockProduct(body, once));
+        codeMadeAt.current = null;
         setSuccess(
           `"${current.name.trim()}" eklendi. Aynı toptancı/kategori ile başka ürün ekleyebilirsiniz.`,
         );
@@ -122,7 +130,7 @@ export function QuickStockAddForm({
     const body = quickAddStockBody(current, suppliers);
     await attempt(
       async () => {
-        await addProductStock(product.id, body);
+        await addStockToProduct(product.id, body, once);
         setSuccess(`"${product.name}" stoğuna +${body.quantity} eklendi.`);
         toast.showSuccess('Mevcut ürüne stok eklendi.');
         setEntry(afterQuickSave(current));

@@ -113,11 +113,15 @@ describe('the stock snapshot dialog', () => {
     expect(await screen.findByText('Geri alma başarısız.')).toBeInTheDocument();
   });
 
-  it('keeps the confirmation open after a failed restore', async () => {
+  it('keeps the confirmation open after a failed restore, and sends it again under its key', async () => {
     await restoreDay('4 Mar');
     await held.fail(restores('2026-03-04')[0], new TypeError('Failed to fetch'));
     expect(screen.getAllByText('Geri yükleme başarısız.').length).toBeGreaterThanOrEqual(2);
-    expect(within(confirmDialog()).getByRole('button', { name: 'Geri yükle' })).toBeEnabled();
+    fireEvent.click(within(confirmDialog()).getByRole('button', { name: 'Geri yükle' }));
+    // The answer was lost, not the restore: the service answers the same key without moving the stock again.
+    const [lost, again] = restores('2026-03-04');
+    expect(again!.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again!.key).toBe(lost!.key);
   });
 
   it('Escape during a restore closes the confirmation; the restore still ends and toasts', async () => {

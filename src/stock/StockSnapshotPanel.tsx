@@ -5,6 +5,7 @@ import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { ConfirmModal } from '../shared/kit/ConfirmModal';
 import { Modal } from '../shared/kit/Modal';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import { failureText, formatDayLabel, isToday } from './stockToolRules';
 import { formatDate } from '../core/istanbulTime';
 
@@ -84,6 +85,8 @@ export function StockSnapshotPanel({
   }
   const daysNow = useRef(days);
   daysNow.current = days;
+  // A restore sent again after a lost answer moves the stock once: it goes under its first key.
+  const once = useWriteAttempt();
 
   const requestOpen = (next: boolean) => {
     if (open === undefined) setOwnOpen(next);
@@ -115,13 +118,13 @@ export function StockSnapshotPanel({
     const kept = daysNow.current;
     await attempt(
       async () => {
-        const result = readResult(await restoreStockSnapshot(date));
+        const result = readResult(await restoreStockSnapshot(date, once));
         showSuccess(restoredText(result));
         // The undo restores today's record, the stock from before; without one there is nothing to go back to.
         const today = kept.find((d) => isToday(d.date) && d.hasSnapshot);
         if (today) {
           showUndo(`Stok geri yükleme · ${formatDate(result.date)}`, async () => {
-            await restoreStockSnapshot(today.date);
+            await restoreStockSnapshot(today.date, once);
             onRestored?.();
             void load();
           });

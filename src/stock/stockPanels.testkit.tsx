@@ -8,6 +8,8 @@ export interface HeldCall {
   path: string;
   method: string;
   body?: unknown;
+  /** The Idempotency-Key a write went under, if any. */
+  key: string | null;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -23,6 +25,7 @@ export function holdCalls(fake: {
           path,
           method: init?.method ?? 'GET',
           body: init?.body ? JSON.parse(String(init.body)) : undefined,
+          key: new Headers(init?.headers).get('Idempotency-Key'),
           resolve,
           reject,
         });

@@ -6,7 +6,12 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { uploadProductImage } from '../api/files';
 import type { Product } from '../api/mappers';
-import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
+import {
+  addStockToProduct,
+  createStockProduct,
+  deleteProduct,
+  fetchProductNameMatches,
+} from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
 import type { SupplierChoice } from '../api/supplierChoices';
 import { productTypeLabel } from '../domain/vocabularies';
@@ -15,6 +20,7 @@ import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { focusFirstFormError } from '../shared/kit/formFocus';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import {
   addToMatchBody,
   afterCreation,
@@ -72,6 +78,8 @@ export function useNewProductWizard(props: NewProductWizardProps) {
   const dialogRef = useRef<HTMLDivElement>(null);
   const valuesRef = useRef(values);
   valuesRef.current = values;
+  // A card or units sent again after a lost answer are booked once: the same save goes under its first key.
+  const once = useWriteAttempt();
 
   // The page's list arrives after its first load; suppliers added here stay.
   const pageSuppliers = props.suppliers.map((s) => `${s.id}\u0000${s.name}`).join('\u0001');
@@ -173,7 +181,7 @@ export function useNewProductWizard(props: NewProductWizardProps) {
           }
         }
         skipNameCheck.current = false;
-        const created = await createStockProduct(body);
+        const created = await createStockProduct(body, once);
         const id = String(created.id);
         const name = String(created.name ?? body.name);
         const uploaded = photo
@@ -216,7 +224,7 @@ export function useNewProductWizard(props: NewProductWizardProps) {
     const body = addToMatchBody(valuesRef.current);
     await attempt(
       async () => {
-        await addProductStock(product.id, body);
+        await addStockToProduct(product.id, body, once);
         onClose();
         toast.showSuccess(`"${product.name}" stoğuna +${body.quantity} eklendi.`);
         onSaved();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  addProductStock,
+  addStockToProduct,
   cancelProductPurchase,
   fetchProductByBarcode,
   fetchProductFilterOptions,
@@ -217,7 +217,8 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
             showSuccess(scanUnknownText(code));
             return;
           }
-          await addProductStock(product.id, { quantity: 1, existingStockOnly: true });
+          // Each scan is a unit of its own, under a key of its own.
+          await addStockToProduct(product.id, { quantity: 1, existingStockOnly: true });
           showSuccess(scanAddedText(product.name));
           void loadProducts({ silent: true });
         },

@@ -13,6 +13,7 @@ import { fetchBranches } from '../api/organisation';
 import { fetchProducts } from '../api/products';
 import { fetchWorkshopOrders, updateWorkshopOrder, type WorkshopOrder } from '../api/workshopSlips';
 import { ApiError } from '../core/apiError';
+import { WriteAttempt } from '../core/writeAttempt';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { AppointmentsPageContent } from './AppointmentsPageContent';
 import { StockReservationsPanel } from './StockReservationsPanel';
@@ -347,7 +348,10 @@ describe('the reservation panel', () => {
     fireEvent.change(screen.getByLabelText('Adet'), { target: { value: '2' } });
     fireEvent.submit(screen.getByRole('form', { name: 'Stok rezervasyonu' }));
     await flush();
-    expect(createStockReservation).toHaveBeenCalledWith({ fromBranchId: 'b1', productId: 'p2', quantity: 2 });
+    expect(createStockReservation).toHaveBeenCalledWith(
+      { fromBranchId: 'b1', productId: 'p2', quantity: 2 },
+      expect.any(WriteAttempt),
+    );
   });
 
   // A minus of any keyboard, a fraction or nothing is no count: kept, said, and nothing reserved.
@@ -412,5 +416,17 @@ describe('the reservation panel', () => {
     running.resolve({});
     await flush();
     expect(within(first()).getByRole('button', { name: 'İptal' })).toBeEnabled();
+
+    // Units moved whose answer was lost go again under the same attempt: the service moves them once.
+    vi.mocked(updateStockReservationStatus)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({});
+    fireEvent.click(within(second).getByRole('button', { name: 'Tamamla' }));
+    await flush();
+    fireEvent.click(within(second).getByRole('button', { name: 'Tamamla' }));
+    await flush();
+    const [lost, again] = vi.mocked(updateStockReservationStatus).mock.calls;
+    expect(again).toEqual(['r2', 'fulfilled', expect.any(WriteAttempt)]);
+    expect(again![2]).toBe(lost![2]);
   });
 });

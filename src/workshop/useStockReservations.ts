@@ -12,6 +12,7 @@ import { isTenantOwner } from '../core/session';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
 import { countRefusal, sanitizeQuantityInput } from '../domain/numberInput';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import type { ReservationButton } from './reservationRules';
 
 // The reservation panel's data: the shop's reservations, the branches to
@@ -45,6 +46,8 @@ export function useStockReservations() {
   const [runningId, setRunningId] = useState<string | null>(null);
   const savingRef = useRef(false);
   const runningRef = useRef(false);
+  // A reservation or a step sent again after a lost answer is booked once: it goes under its first key.
+  const once = useWriteAttempt();
 
   const load = useCallback(async () => {
     try {
@@ -129,7 +132,7 @@ export function useStockReservations() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await createStockReservation({ fromBranchId, productId, quantity: Number(quantity) });
+      await createStockReservation({ fromBranchId, productId, quantity: Number(quantity) }, once);
       void load();
     } catch (err) {
       showError(errMessage(err, 'Rezervasyon oluşturulamadı.'));
@@ -144,8 +147,13 @@ export function useStockReservations() {
     runningRef.current = true;
     setRunningId(row.id);
     try {
-      if (button.action === 'approve') await approveStockReservation(row.id);
-      else await updateStockReservationStatus(row.id, button.action === 'fulfil' ? 'fulfilled' : 'cancelled');
+      if (button.action === 'approve') await approveStockReservation(row.id, once);
+      else
+        await updateStockReservationStatus(
+          row.id,
+          button.action === 'fulfil' ? 'fulfilled' : 'cancelled',
+          once,
+        );
       void load();
     } catch (err) {
       showError(errMessage(err, button.failure));

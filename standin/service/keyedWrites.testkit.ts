@@ -15,6 +15,8 @@ import {
 } from './seed.ts';
 import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
+import { PRODUCT_RECORD_IDS } from './seed/productRecords.ts';
+import { HISTORY_CARDS } from './seed/stockHistory.ts';
 import { UTS_CODES } from './seed/uts.ts';
 import { UTS_DEVICES } from './seed/utsLists.ts';
 
@@ -23,7 +25,7 @@ import { UTS_DEVICES } from './seed/utsLists.ts';
 // shop: the table that the repeat test and the kill test both go through.
 
 export const MAIN_BRANCH_SPRAY = fixedId('product', 71);
-const MAIN = DEMO_BRANCHES[0].id;
+const [MAIN, KADIKOY] = [DEMO_BRANCHES[0].id, DEMO_BRANCHES[1].id];
 type Json = Record<string, unknown>;
 
 export interface Answer {
@@ -114,7 +116,11 @@ export async function startOutside(
   }
   if (reaches === 'integrator') {
     const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now });
-    return { settings: { integratorUrl: integrator.url }, count: () => 0, close: () => integrator.close() };
+    return {
+      settings: { integratorUrl: integrator.url },
+      count: () => integrator.store.mails().length,
+      close: () => integrator.close(),
+    };
   }
   return undefined;
 }
@@ -164,6 +170,15 @@ const collected = async ({ send }: Desk) => {
   const collections = (await send('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/collections`)).body as Json[];
   return { collection: collections[0]!.id };
 };
+/** A unit of the other branch's card reserved for the main branch, made without a key. */
+const reserved = async ({ send }: Desk) => {
+  const made = await send('POST', '/stock-reservations', {
+    fromBranchId: KADIKOY,
+    productId: HISTORY_CARDS.twinB.id,
+    quantity: 1,
+  });
+  return { reservation: (made.body as Json).id };
+};
 const marketplaceConnected = async ({ send }: Desk) => {
   const keys = { apiKey: 'anahtar', apiSecret: 'gizli', sellerId: '123' };
   await send('PUT', '/integrations/marketplaces', {
@@ -181,6 +196,18 @@ export const ARCHIVE_STOCK_IN = {
   productName: 'Arşiv Camı',
   quantity: 1,
   productType: 'lens',
+};
+
+/** An e-Arşiv invoice of the demo shop to a person. */
+const ARCHIVE_INVOICE = {
+  sellerVkn: DEMO_ACCOUNT.vkn,
+  sellerTitle: DEMO_ACCOUNT.title,
+  sellerCity: 'İstanbul',
+  buyerTaxId: '10000000146',
+  buyerTitle: 'Ayşe Yılmaz',
+  buyerCity: 'İstanbul',
+  invoiceKind: 'other',
+  lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
 };
 
 export const KEYED_WRITES: KeyedWriteRow[] = [
@@ -274,6 +301,56 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: "a day's stock restored",
+    prepare: async ({ send }) => {
+      const days = (await send('GET', '/products/stock-snapshots?days=15')).body as Json[];
+      return days.filter((d) => d.hasSnapshot)[1]!;
+    },
+    write: ({ date }) => ['POST', `/products/stock-snapshots/${String(date)}/restore`],
+  },
+  {
+    name: 'a stock write-off',
+    write: () => [
+      'POST',
+      '/stock-write-offs',
+      { productId: MAIN_BRANCH_SPRAY, type: 'waste', quantity: 1, reason: 'Kırık' },
+    ],
+  },
+  {
+    name: 'a unit back from warranty',
+    write: () => ['POST', `/stock-write-offs/${PRODUCT_RECORD_IDS.sentWarranty}/return`],
+  },
+  {
+    name: "a write-off's reversal",
+    write: () => ['POST', `/stock-write-offs/${PRODUCT_RECORD_IDS.recordedWaste}/reverse`],
+  },
+  {
+    name: "another branch's units reserved",
+    write: () => [
+      'POST',
+      '/stock-reservations',
+      { fromBranchId: KADIKOY, productId: HISTORY_CARDS.twinB.id, quantity: 1 },
+    ],
+  },
+  {
+    name: 'a reservation approved',
+    prepare: reserved,
+    write: ({ reservation }) => ['POST', `/stock-reservations/${String(reservation)}/approve`],
+  },
+  {
+    name: "a reservation's units moved",
+    prepare: async (desk) => {
+      const ids = await reserved(desk);
+      await desk.send('POST', `/stock-reservations/${String(ids.reservation)}/approve`);
+      return ids;
+    },
+    write: ({ reservation }) => [
+      'PATCH',
+      `/stock-reservations/${String(reservation)}/status`,
+      { status: 'fulfilled' },
+    ],
+  },
+  {
     name: 'a money-desk entry',
     write: () => [
       'POST',
@@ -298,6 +375,23 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     name: "a sale's refund",
     prepare: saleOf,
     write: ({ sale }) => ['POST', `/sales/${String(sale)}/refund`, { reason: 'Beğenmedi' }],
+  },
+  {
+    name: 'a sale edited',
+    prepare: saleOf,
+    write: ({ sale }) => ['PATCH', `/sales/${String(sale)}`, { taxAmount: 5 }],
+  },
+  {
+    name: 'a sale moved to another customer',
+    prepare: async ({ send }) => {
+      const sale = await send('POST', '/sales', {
+        paymentMethod: 'Açık Hesap',
+        customerId: customerId(4),
+        lines: [{ productId: MAIN_BRANCH_SPRAY, quantity: 1 }],
+      });
+      return { sale: (sale.body as Json).id };
+    },
+    write: ({ sale }) => ['POST', `/sales/${String(sale)}/reassign-customer`, { customerId: customerId(5) }],
   },
   {
     name: 'an instalment payment',
@@ -440,6 +534,14 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: 'a line of the ÜTS serial ledger',
+    write: () => [
+      'POST',
+      '/uts/serial-ledger',
+      { barcode: UTS_DEVICES.serialFrame.barcode, serialNo: 'SN-1', direction: 'in', quantity: 1 },
+    ],
+  },
+  {
     name: 'a campaign SMS to picked customers',
     reaches: 'sms',
     prepare: ({ db }) => ({
@@ -477,19 +579,16 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
       await send('PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT);
       return {};
     },
-    write: () => [
-      'POST',
-      '/einvoice/kolaysoft/invoices',
-      {
-        sellerVkn: DEMO_ACCOUNT.vkn,
-        sellerTitle: DEMO_ACCOUNT.title,
-        sellerCity: 'İstanbul',
-        buyerTaxId: '10000000146',
-        buyerTitle: 'Ayşe Yılmaz',
-        buyerCity: 'İstanbul',
-        invoiceKind: 'other',
-        lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
-      },
-    ],
+    write: () => ['POST', '/einvoice/kolaysoft/invoices', ARCHIVE_INVOICE],
+  },
+  {
+    name: 'an issued invoice mailed',
+    reaches: 'integrator',
+    prepare: async ({ send }) => {
+      await send('PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT);
+      const issued = await send('POST', '/einvoice/kolaysoft/invoices', ARCHIVE_INVOICE);
+      return { uuid: (issued.body as Json).uuid };
+    },
+    write: ({ uuid }) => ['POST', '/einvoice/kolaysoft/email', { uuid, email: 'ayse@example.com' }],
   },
 ];

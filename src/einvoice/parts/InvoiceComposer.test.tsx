@@ -10,6 +10,7 @@ import {
 import { fetchPrescriptions } from '../../api/prescriptions';
 import { fetchSales } from '../../api/sales';
 import { ApiError } from '../../core/apiError';
+import { WriteAttempt } from '../../core/writeAttempt';
 import { notACount } from '../../domain/countInput.testkit';
 import { deferred, edmRecord } from '../einvoice.testkit';
 import { InvoiceComposer } from './InvoiceComposer';
@@ -332,7 +333,10 @@ describe('sending', () => {
     expect(await within(form).findByRole('status')).toHaveTextContent('Geçerli bir e-posta adresi yazın.');
     fireEvent.submit(form);
     expect(await within(form).findByText('Fatura muhasebe@x.test adresine gönderildi.')).toBeInTheDocument();
-    expect(emailKolaysoftInvoice).toHaveBeenLastCalledWith({ uuid: 'u-2', email: 'muhasebe@x.test' });
+    expect(emailKolaysoftInvoice).toHaveBeenLastCalledWith(
+      { uuid: 'u-2', email: 'muhasebe@x.test' },
+      expect.any(WriteAttempt),
+    );
   });
 });
 

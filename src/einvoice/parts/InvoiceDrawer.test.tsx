@@ -180,6 +180,24 @@ describe('its steps', () => {
     expect(onChanged).toHaveBeenCalledWith({ marked: true });
   });
 
+  it('sends a mail whose answer was lost again under its attempt, so the integrator mails it once', async () => {
+    vi.mocked(emailKolaysoftInvoice)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({});
+    open(ARCHIVE, 'outbox');
+    const form = screen.getByRole('form', { name: 'E-postayla gönder' });
+    fireEvent.change(within(form).getByLabelText('E-posta adresi'), {
+      target: { value: 'selin@ornek.test' },
+    });
+    fireEvent.submit(form);
+    expect(await screen.findByText('İşlem yapılamadı.')).toBeInTheDocument();
+    fireEvent.submit(form);
+    expect(await screen.findByText('Fatura selin@ornek.test adresine gönderildi.')).toBeInTheDocument();
+    const [lost, again] = vi.mocked(emailKolaysoftInvoice).mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![1]).toBe(lost![1]);
+  });
+
   it('e-mails the trimmed address and cancels an e-Arşiv, patching it so it is not offered again', async () => {
     vi.mocked(emailKolaysoftInvoice).mockResolvedValue({});
     vi.mocked(cancelKolaysoftDocument).mockResolvedValue({});
@@ -190,7 +208,10 @@ describe('its steps', () => {
     });
     fireEvent.submit(form);
     expect(await screen.findByText('Fatura selin@ornek.test adresine gönderildi.')).toBeInTheDocument();
-    expect(emailKolaysoftInvoice).toHaveBeenCalledWith({ uuid: 'u-2', email: 'selin@ornek.test' });
+    expect(emailKolaysoftInvoice).toHaveBeenCalledWith(
+      { uuid: 'u-2', email: 'selin@ornek.test' },
+      expect.any(WriteAttempt),
+    );
 
     press(/e-Arşiv faturayı iptal et/);
     expect(screen.getByText('e-Arşiv faturayı iptal ediyorum')).toBeInTheDocument();

@@ -108,7 +108,8 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
     if (!isEmailAddress(address)) return setMessage({ ok: false, text: MAIL_ADDRESS_TEXT });
     void run(
       'mail',
-      () => emailKolaysoftInvoice({ uuid, email: address }),
+      // A mail sent again after a lost answer goes out once; the same address after a success, again.
+      () => emailKolaysoftInvoice({ uuid, email: address }, answerAttempt),
       `Fatura ${address} adresine gönderildi.`,
     );
   };

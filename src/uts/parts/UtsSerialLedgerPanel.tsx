@@ -4,6 +4,7 @@ import { attempt } from '../../core/attempt';
 import { countRefusal, sanitizeQuantityInput } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { inputClassName } from '../../shared/kit/formStyles';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
 import { useUtsUrlFilters } from '../useUtsUrlFilters';
 import { utsFilterQuery } from '../utsFilters';
@@ -66,6 +67,8 @@ export function UtsSerialLedgerPanel() {
   const [writing, setWriting] = useState(false);
   const [formError, setFormError] = useState('');
   const [note, setNote] = useState('');
+  // A line sent again after a lost answer is written once: it goes under its first key.
+  const once = useWriteAttempt();
 
   const submit = async () => {
     if (writing) return;
@@ -81,12 +84,15 @@ export function UtsSerialLedgerPanel() {
     setNote('');
     await attempt(
       async () => {
-        const answer = (await createUtsSerialLedger({
-          barcode: barcode.trim(),
-          serialNo: serialNo.trim(),
-          direction,
-          quantity: Number(quantity),
-        })) as { message?: string } | null;
+        const answer = (await createUtsSerialLedger(
+          {
+            barcode: barcode.trim(),
+            serialNo: serialNo.trim(),
+            direction,
+            quantity: Number(quantity),
+          },
+          once,
+        )) as { message?: string } | null;
         setNote(answer?.message ?? '');
         setBarcode('');
         setSerialNo('');

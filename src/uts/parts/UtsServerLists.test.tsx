@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/apiError';
+import { WriteAttempt } from '../../core/writeAttempt';
 import { authValue, renderInFrame, shopUser } from '../../shell/testFrame.testkit';
 import { UtsAcceptedTab } from './UtsAcceptedTab';
 import { UtsProductsPanel } from './UtsProductsPanel';
@@ -128,18 +129,32 @@ describe('the serial ledger', () => {
     fireEvent.change(screen.getByLabelText('Adet'), { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Yaz' }));
     expect(await screen.findByText('Seri defterine yazıldı.')).toBeInTheDocument();
-    expect(api.createUtsSerialLedger).toHaveBeenCalledWith({
-      barcode: '',
-      serialNo: 'SN-5',
-      direction: 'out',
-      quantity: 2,
-    });
+    expect(api.createUtsSerialLedger).toHaveBeenCalledWith(
+      { barcode: '', serialNo: 'SN-5', direction: 'out', quantity: 2 },
+      expect.any(WriteAttempt),
+    );
     await waitFor(() => expect(where()).toBe('/app/uts?tab=serial'));
     await waitFor(() =>
       expect(api.fetchUtsSerialLedgerPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 })),
     );
     expect(screen.getByLabelText('Seri')).toHaveValue('');
     expect(screen.getByLabelText('Adet')).toHaveValue('2');
+  });
+
+  it('sends a line whose answer was lost again under its attempt, so it is written once', async () => {
+    api.createUtsSerialLedger
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ message: 'Seri defterine yazıldı.' });
+    open(<UtsSerialLedgerPanel />, '/app/uts?tab=serial');
+    fireEvent.change(await screen.findByLabelText('Seri'), { target: { value: 'SN-5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Yaz' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Satır yazılamadı.');
+    fireEvent.click(screen.getByRole('button', { name: 'Yaz' }));
+    expect(await screen.findByText('Seri defterine yazıldı.')).toBeInTheDocument();
+    const [lost, again] = api.createUtsSerialLedger.mock.calls;
+    expect(again).toEqual(lost);
+    expect(again![1]).toBeInstanceOf(WriteAttempt);
+    expect(again![1]).toBe(lost![1]);
   });
 
   it('shows no pager while one page holds every line', async () => {

@@ -43,10 +43,22 @@ const KEYED_AS_LOGGED: Record<string, { kind: ActivityKind; summary: RegExp; ent
   'a card made with bought stock': { kind: 'product', summary: /^Ürün eklendi: Gözlük kordonu$/ },
   'stock bought for a card': { kind: 'product', summary: /^Stok eklendi: .+ \+2$/ },
   'a manual stock movement': { kind: 'product', summary: /^Sayım: .+ \+2$/ },
+  "a day's stock restored": {
+    kind: 'product',
+    summary: /^Stok \d{2}\.\d{2}\.\d{4} tarihine geri yüklendi: \d+ ürün$/,
+  },
+  'a stock write-off': { kind: 'product', summary: /^Zayi: .+ -1$/ },
+  'a unit back from warranty': { kind: 'product', summary: /^Garantiden iade: .+ \+1$/ },
+  "a write-off's reversal": { kind: 'product', summary: /^Zayi geri alındı: .+ \+1$/ },
+  "another branch's units reserved": { kind: 'product', summary: /^Stok rezervasyonu istendi: .+ 1 adet/ },
+  'a reservation approved': { kind: 'product', summary: /^Stok rezervasyonu onaylandı: .+ 1 adet/ },
+  "a reservation's units moved": { kind: 'product', summary: /^Stok rezervasyonu tamamlandı: .+ 1 adet/ },
   'a money-desk entry': { kind: 'money_account', summary: /^Kasa hareketi: .+ · Bozuk para$/ },
   'a money-desk transfer': { kind: 'money_account', summary: /^Virman: .+ → .+$/ },
   "a sale's cancellation": { kind: 'sale', summary: /^Satış iptal edildi: Perakende müşteri · ₺[\d.,]+$/ },
   "a sale's refund": { kind: 'sale', summary: /^Satış iade edildi: Perakende müşteri · ₺[\d.,]+$/ },
+  'a sale edited': { kind: 'sale', summary: /^Satış güncellendi: .+ · ₺[\d.,]+ → ₺[\d.,]+$/ },
+  'a sale moved to another customer': { kind: 'sale', summary: /^Satışın müşterisi değişti: .+ → .+$/ },
   'an instalment payment': { kind: 'payment', summary: /^Taksit \d+\/\d+ ödendi: .+ · ₺[\d.,]+ \(Nakit\)$/ },
   "an instalment payment's undoing": { kind: 'payment', summary: /^Taksit \d+\/\d+ ödemesi geri alındı: \S/ },
   'a collection on the open account': { kind: 'payment', summary: /^Tahsilat: .+ · ₺10,00 \(Nakit\)$/ },
@@ -71,6 +83,10 @@ const KEYED_AS_LOGGED: Record<string, { kind: ActivityKind; summary: RegExp; ent
   'an ÜTS consumer-sale notice taken back': { kind: 'uts', summary: /^ÜTS satış bildirimi iptal edildi: \S/ },
   'an ÜTS consumer-sale notice': { kind: 'uts', summary: /^ÜTS satış bildirimi: .+ · seri \S+$/ },
   'an ÜTS movement notice': { kind: 'uts', summary: /^ÜTS zayiat bildirimi: .+ · 1 adet$/ },
+  'a line of the ÜTS serial ledger': {
+    kind: 'uts',
+    summary: /^Seri defterine yazıldı: \S+ · seri SN-1 · giriş 1$/,
+  },
   'a campaign SMS to picked customers': { kind: 'sms', summary: /^Toplu SMS gönderildi: 2 müşteri$/ },
   'one SMS': { kind: 'sms', summary: /^SMS gönderildi: (.+ · )?0532 111 22 33$/ },
   "a marketplace's stock sync": { kind: 'marketplace', summary: /^Pazaryeri stok senkronu: Trendyol · \S/ },
@@ -81,6 +97,10 @@ const KEYED_AS_LOGGED: Record<string, { kind: ActivityKind; summary: RegExp; ent
   'an e-Arşiv invoice issued': {
     kind: 'einvoice',
     summary: /^E-fatura kesildi: \S+ · Ayşe Yılmaz · ₺[\d.,]+$/,
+  },
+  'an issued invoice mailed': {
+    kind: 'einvoice',
+    summary: /^E-fatura e-postayla gönderildi: \S+ · Ayşe Yılmaz · ayse@example\.com$/,
   },
 };
 

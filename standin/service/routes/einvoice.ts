@@ -440,18 +440,19 @@ export function einvoiceRoutes(service: Service) {
     });
   });
 
-  app.post('/email', async (c) => {
+  // A mail the integrator sends is sent once per Idempotency-Key.
+  app.post('/email', once, async (c) => {
     const body = await readJsonRecord(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
     if (!EMAIL_ADDRESS.test(email) || email.length > 200) throw badRequest(BAD_EMAIL);
     if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
     await edm(c.get('claims').tid, 'email', { uuid, email });
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const doc = sentDocument(c.get('claims').tid, uuid);
       logDocument(c.get('claims'), 'updated', 'E-fatura e-postayla gönderildi', doc, [email]);
-    })();
-    return c.json({ message: `Fatura ${email} adresine gönderildi.` });
+      return { body: { message: `Fatura ${email} adresine gönderildi.` } };
+    });
   });
 
   app.get('/pdf', async (c) => {

@@ -8,6 +8,8 @@ import { addMonths, istanbulStamp } from '../../common/clock.ts';
 import { requireAnyPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { json, saleRecord, shortStamp } from './saleRecords.ts';
@@ -16,7 +18,8 @@ import { liraText, shownDay } from '../../common/shownText.ts';
 
 // A sale's revisions: an edit of its lines, amounts, dates or plan (one
 // revision kept per edit), a manual line linked to a card, and the sale moved
-// to another customer.
+// to another customer. An edit and a move book money and stock: each once per
+// Idempotency-Key.
 
 const saleChange = z.looseObject({
   paymentMethod: requiredText('Ödeme yöntemi', 60).optional(),
@@ -149,7 +152,8 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     unpaid.forEach((row, i) => update.run(amounts[i], row.id));
   };
 
-  app.patch('/:id', requirePermission(service, 'tenant.sales.update'), jsonBody(saleChange), (c) => {
+  const once = idempotent(service);
+  app.patch('/:id', requirePermission(service, 'tenant.sales.update'), once, jsonBody(saleChange), (c) => {
     const input = c.req.valid('json');
     const { tid, sub } = c.get('claims');
     const row = saleOf(c.req.param('id'), c.get('claims'));
@@ -191,7 +195,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     }
 
     const before = snapshotOf(db, row.id);
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const account = {
         tenantId: tid,
         branchId: row.branch_id,
@@ -334,8 +338,8 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         )} → ${activityLira(Math.round(after.totalAmount * 100))}${moved}`,
         details: { changes: revisionChanges(before, after), before, after },
       });
-    })();
-    return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
+      return { body: saleRecord(saleOf(row.id, c.get('claims'))) };
+    });
   });
 
   app.get('/:id/revisions', (c) => {
@@ -397,6 +401,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   app.post(
     '/:id/reassign-customer',
     requirePermission(service, 'tenant.sales.update'),
+    once,
     jsonBody(reassignBody),
     (c) => {
       const { tid, sub } = c.get('claims');
@@ -407,7 +412,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
       if (target === row.customer_id) throw badRequest('Satış zaten bu müşteride.');
       const remaining = row.total_kurus - paidOn(row.id);
       const at = istanbulStamp(service.now());
-      db.transaction(() => {
+      return bookOnce(c, () => {
         // The debt still open moves; what was paid stays in the old customer's history.
         if (remaining > 0) {
           const move = {
@@ -444,8 +449,8 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
             soldAt: row.sold_at,
           },
         });
-      })();
-      return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
+        return { body: saleRecord(saleOf(row.id, c.get('claims'))) };
+      });
     },
   );
 }

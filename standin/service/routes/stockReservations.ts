@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -13,6 +15,7 @@ import { jsonBody, whole } from '../validate.ts';
 
 // Stock of one branch reserved for another of the same shop: asked by the
 // branch that wants it, approved by the owner, completed by moving the units.
+// Each step is booked once per Idempotency-Key.
 
 const reservationInput = z.object({
   fromBranchId: z.string({ error: 'Kaynak şube seçin.' }).min(1, { error: 'Kaynak şube seçin.' }),
@@ -60,6 +63,7 @@ export function stockReservationsRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requirePermission(service, 'tenant.stock'));
+  const once = idempotent(service);
 
   const find = (tenantId: string, id: string) => {
     const row = db.prepare(`${SELECT} WHERE r.id = ? AND r.tenant_id = ?`).get(id, tenantId) as
@@ -102,7 +106,7 @@ export function stockReservationsRoutes(service: Service) {
     return c.json(rows.map(record));
   });
 
-  app.post('/', jsonBody(reservationInput), (c) => {
+  app.post('/', once, jsonBody(reservationInput), (c) => {
     const claims = c.get('claims');
     const { fromBranchId, productId, quantity } = c.req.valid('json');
     if (!claims.bid) throw badRequest('Rezervasyon için bir şube seçin.');
@@ -118,36 +122,40 @@ export function stockReservationsRoutes(service: Service) {
     if (onHand(productId, fromBranchId) < quantity) throw badRequest('Kaynak şubede yeterli stok yok.');
     const id = randomUUID();
     const now = istanbulStamp(service.now());
-    const created = db.transaction(() => {
+    return bookOnce(c, () => {
       db.prepare(
         `INSERT INTO stock_reservations (id, tenant_id, from_branch_id, to_branch_id, product_id, quantity, status,
            created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'pending_owner', ?, ?, ?)`,
       ).run(id, claims.tid, fromBranchId, claims.bid, productId, quantity, claims.sub, now, now);
       const row = find(claims.tid, id);
       logStep(claims, row, row.status);
-      return row;
-    })();
-    return c.json(record(created), 201);
+      return { status: 201, body: record(row) };
+    });
   });
 
   // The owner's word: the panel offers it to the owner alone, and so does the service.
-  app.post('/:id/approve', (c) => {
+  const ownerOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
-    const row = find(claims.tid, c.req.param('id'));
     if (userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role !== 'Owner')
       throw forbidden('Rezervasyonu yalnız mağaza sahibi onaylayabilir.');
-    if (row.status !== 'pending_owner') throw new ServiceError(409, 'Bu rezervasyon sahip onayı beklemiyor.');
-    db.transaction(() => {
+    await next();
+  };
+  app.post('/:id/approve', ownerOnly, once, (c) => {
+    const claims = c.get('claims');
+    return bookOnce(c, () => {
+      const row = find(claims.tid, c.req.param('id'));
+      if (row.status !== 'pending_owner')
+        throw new ServiceError(409, 'Bu rezervasyon sahip onayı beklemiyor.');
       setStatus(row.id, 'approved');
       logStep(claims, row, 'approved');
-    })();
-    return c.json(record(find(claims.tid, row.id)));
+      return { body: record(find(claims.tid, row.id)) };
+    });
   });
 
-  app.patch('/:id/status', jsonBody(statusInput), (c) => {
+  app.patch('/:id/status', once, jsonBody(statusInput), (c) => {
     const claims = c.get('claims');
     const { status } = c.req.valid('json');
-    const updated = db.transaction(() => {
+    return bookOnce(c, () => {
       const row = find(claims.tid, c.req.param('id'));
       if (status === 'cancelled') {
         if (!CANCELLABLE.includes(row.status)) throw new ServiceError(409, 'Bu rezervasyon iptal edilemez.');
@@ -181,9 +189,8 @@ export function stockReservationsRoutes(service: Service) {
       }
       setStatus(row.id, status);
       logStep(claims, row, status);
-      return find(claims.tid, row.id);
-    })();
-    return c.json(record(updated));
+      return { body: record(find(claims.tid, row.id)) };
+    });
   });
   return app;
 }

@@ -5,6 +5,8 @@ import { addDays, isCalendarDay, istanbulDay, istanbulStamp } from '../../common
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock } from '../ledger.ts';
 import { parseWith } from '../validate.ts';
 
@@ -125,7 +127,8 @@ export function stockSnapshotRoutes(service: Service) {
       return c.json(entries);
     });
 
-    app.post('/stock-snapshots/:date/restore', canWrite, (c) => {
+    // The stock set back to a day's moves stock: once per Idempotency-Key.
+    app.post('/stock-snapshots/:date/restore', canWrite, idempotent(service), (c) => {
       const claims = c.get('claims');
       const scope = scopeOf(claims);
       const date = c.req.param('date');
@@ -135,7 +138,7 @@ export function stockSnapshotRoutes(service: Service) {
       if (!recordedDays(db, scope, date, date, today).has(date)) throw notFound('Bu gün için kayıt yok.');
       const record = dayRecord(db, scope, date, today);
       const at = istanbulStamp(service.now());
-      const result = db.transaction(() => {
+      return bookOnce(c, () => {
         const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM stock_movements').get() as {
           last: number;
         };
@@ -180,9 +183,8 @@ export function stockSnapshotRoutes(service: Service) {
           summary: `Stok ${trDate(date)} tarihine geri yüklendi: ${updatedCount} ürün`,
           details: { count: updatedCount },
         });
-        return { updatedCount, reactivatedCount };
-      })();
-      return c.json({ date: trDate(date), ...result });
+        return { body: { date: trDate(date), updatedCount, reactivatedCount } };
+      });
     });
   };
 }

@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import type { AppEnv, Service } from '../context.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { writeLedgerLine } from '../utsSide.ts';
 import { calendarDay, jsonBody, paging, queryOf, text } from '../validate.ts';
 
@@ -139,10 +141,11 @@ export function utsListRoutes(service: Service, app: Hono<AppEnv>): void {
     );
   });
 
-  app.post('/serial-ledger', jsonBody(ledgerInput), (c) => {
+  // A line of the serial ledger is written once per Idempotency-Key.
+  app.post('/serial-ledger', idempotent(service), jsonBody(ledgerInput), (c) => {
     const { tid, bid } = c.get('claims');
     const input = c.req.valid('json');
-    db.transaction(() => {
+    return bookOnce(c, () => {
       writeLedgerLine(service, tid, bid, { ...input, source: 'live' });
       recordActivity(service, c.get('claims'), {
         action: 'created',
@@ -156,8 +159,8 @@ export function utsListRoutes(service: Service, app: Hono<AppEnv>): void {
           .join(' · ')}`,
         details: { barcode: input.barcode, quantity: input.quantity },
       });
-    })();
-    return c.json({ message: 'Seri defterine yazıldı.' });
+      return { body: { message: 'Seri defterine yazıldı.' } };
+    });
   });
 
   app.get('/products', queryOf(listQuery), (c) => {

@@ -5,13 +5,15 @@ import { recordStockChange } from '../activity.ts';
 import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { hasImage, readImageUpload, serveImage, storeImage } from '../images.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock } from '../ledger.ts';
 import { jsonBody, parseWith } from '../validate.ts';
 
 // The stock write-offs (waste, warranty) of the session's branch, newest first.
 // A write-off takes its units out of the stock; a reversed waste or a unit back
-// from warranty puts them back, once.
+// from warranty puts them back, once. Each is booked once per Idempotency-Key.
 
 const listQuery = z.object({
   productId: z.string().max(100).optional(),
@@ -50,6 +52,7 @@ export function writeOffsRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   const canManage = requirePermission(service, 'tenant.stock.manage');
+  const once = idempotent(service);
   app.use('*', requireAuth(service));
 
   const stockOf = (productId: string, branchId: string) =>
@@ -90,7 +93,7 @@ export function writeOffsRoutes(service: Service) {
     serveImage(c, service, 'write-off', c.req.param('imageId')),
   );
 
-  app.post('/', canManage, jsonBody(createInput), (c) => {
+  app.post('/', canManage, once, jsonBody(createInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     if (!claims.bid) throw badRequest('Bir şube seçin.');
@@ -112,7 +115,7 @@ export function writeOffsRoutes(service: Service) {
       throw badRequest('Fotoğraf bulunamadı.');
     const id = randomUUID();
     const at = istanbulStamp(service.now());
-    db.transaction(() => {
+    return bookOnce(c, () => {
       if (input.quantity > stockOf(input.productId, claims.bid!)) throw badRequest('Stok yetersiz.');
       db.prepare(
         `INSERT INTO stock_write_offs (id, tenant_id, branch_id, product_id, type, quantity, status, reason, notes,
@@ -148,15 +151,15 @@ export function writeOffsRoutes(service: Service) {
         quantity: -input.quantity,
         reason,
       });
-    })();
-    return c.json(rowOf(id), 201);
+      return { status: 201, body: rowOf(id) };
+    });
   });
 
   for (const [path, step] of Object.entries(STEPS)) {
-    app.post(`/:id/${path}`, canManage, (c) => {
+    app.post(`/:id/${path}`, canManage, once, (c) => {
       const claims = c.get('claims');
       const at = istanbulStamp(service.now());
-      const done = db.transaction(() => {
+      return bookOnce(c, () => {
         const row = db
           .prepare('SELECT * FROM stock_write_offs WHERE id = ? AND tenant_id = ? AND branch_id IS ?')
           .get(c.req.param('id'), claims.tid, claims.bid) as
@@ -190,9 +193,8 @@ export function writeOffsRoutes(service: Service) {
           userId: claims.sub,
           at,
         });
-        return row.id;
-      })();
-      return c.json(rowOf(done));
+        return { body: rowOf(row.id) };
+      });
     });
   }
   return app;
