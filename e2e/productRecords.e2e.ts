@@ -168,7 +168,10 @@ test('a manager edits a purchase, cancels one above the stock, and opens a sale'
   const question = page.getByRole('dialog', { name: 'Alım kaydını iptal et' });
   await expect(question).toContainText('⚠ Uyarı: Mevcut stok (3 adet) bu alım miktarından (5 adet) düşük.');
   await expect(question).toContainText('Bu ürüne ait 4 satış kaydı var:');
+  // The cancel takes the units and the debt back: it goes under a key the service answers once.
+  const cancel = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith('/cancel'));
   await question.getByRole('button', { name: 'Evet, iptal et' }).click();
+  expect((await cancel).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await expect(toast(page, 'Alım kaydı iptal edildi.')).toBeVisible();
   await expect(row).toContainText('İptal');
   await expect(stockCard(page)).toContainText('0');

@@ -80,6 +80,7 @@ describe('product wrappers', () => {
       call: () => p.cancelProductPurchase('u1'),
       method: 'PATCH',
       url: '/api/v1/products/purchases/u1/cancel',
+      once: true,
     },
     {
       name: 'fetchProductStockHistory defaults; blank text and "all" left out',

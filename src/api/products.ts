@@ -149,8 +149,9 @@ export function updateProductPurchase(purchaseId: string, input: Raw): Promise<u
   return send('PATCH', `/api/v1/products/purchases/${seg(purchaseId)}`, input);
 }
 
-export function cancelProductPurchase(purchaseId: string): Promise<unknown> {
-  return send('PATCH', `/api/v1/products/purchases/${seg(purchaseId)}/cancel`);
+/** A purchase's units and debt taken back: it goes once under the attempt's key. */
+export function cancelProductPurchase(purchaseId: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('PATCH', `/api/v1/products/purchases/${seg(purchaseId)}/cancel`, undefined, attempt);
 }
 
 export async function fetchProductStockHistory(

@@ -447,7 +447,7 @@ describe('the purchase records', () => {
     expect(question).toHaveTextContent('⚠ Uyarı: Mevcut stok (3 adet) bu alım miktarından (5 adet) düşük.');
     fireEvent.click(within(question).getByRole('button', { name: 'Evet, iptal et' }));
     expect((await screen.findAllByText('Alım kaydı iptal edildi.')).length).toBeGreaterThan(0);
-    expect(productsApi.cancelProductPurchase).toHaveBeenCalledWith('p1');
+    expect(productsApi.cancelProductPurchase).toHaveBeenCalledWith('p1', expect.any(WriteAttempt));
     const panel = screen.getByRole('region', { name: 'Alım detayı' });
     await waitFor(() => expect(within(panel).getByText('Durum').nextSibling).toHaveTextContent('İptal'));
   });

@@ -51,6 +51,8 @@ export function useProductRecords(deps: RecordsDeps) {
   const [cancelPurchaseTarget, setCancelPurchaseTarget] = useState<Row | null>(null);
   const [cancelPurchaseLoading, setCancelPurchaseLoading] = useState(false);
   const cancelling = useRef(false);
+  // A cancel sent again after a lost answer takes the units and the debt back once.
+  const cancelAttempt = useWriteAttempt();
 
   // The panel follows the reloaded row of the same id (a cancelled record then reads "İptal").
   const shownPurchase = selectedPurchase
@@ -118,7 +120,7 @@ export function useProductRecords(deps: RecordsDeps) {
     setCancelPurchaseLoading(true);
     await attempt(
       async () => {
-        await cancelProductPurchase(idOf(target));
+        await cancelProductPurchase(idOf(target), cancelAttempt);
         report('success', 'Alım kaydı iptal edildi.');
         cancelling.current = false;
         setCancelPurchaseTarget(null);

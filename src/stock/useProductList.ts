@@ -14,6 +14,7 @@ import { useToast } from '../core/ToastProvider';
 import { errMessage } from '../core/failureMessage';
 import { askConfirm } from '../shared/kit/askConfirm';
 import { useListPageSize } from '../shared/kit/useListPageSize';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import {
   CANCEL_PURCHASE_TEXT,
   detailRequest,
@@ -68,6 +69,8 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
     categories: mergeChoices(PRODUCT_CATEGORIES, []),
   });
   const [cancellingPurchaseId, setCancellingPurchaseId] = useState<string | null>(null);
+  // A cancel sent again after a lost answer takes the units and the debt back once.
+  const cancelAttempt = useWriteAttempt();
 
   const latest = useRef(inputs);
   latest.current = inputs;
@@ -237,7 +240,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
       setCancellingPurchaseId(purchaseId);
       return attempt(
         async () => {
-          await cancelProductPurchase(purchaseId);
+          await cancelProductPurchase(purchaseId, cancelAttempt);
           return true;
         },
         (error) => {
@@ -247,7 +250,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
         () => setCancellingPurchaseId(null),
       );
     },
-    [showError],
+    [showError, cancelAttempt],
   );
 
   return {

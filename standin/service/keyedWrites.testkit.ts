@@ -309,6 +309,10 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     write: ({ date }) => ['POST', `/products/stock-snapshots/${String(date)}/restore`],
   },
   {
+    name: "a purchase's cancel",
+    write: () => ['PATCH', `/products/purchases/${PRODUCT_RECORD_IDS.soldPurchase}/cancel`],
+  },
+  {
     name: 'a stock write-off',
     write: () => [
       'POST',

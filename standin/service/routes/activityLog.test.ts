@@ -43,6 +43,7 @@ const KEYED_AS_LOGGED: Record<string, { kind: ActivityKind; summary: RegExp; ent
   'a card made with bought stock': { kind: 'product', summary: /^Ürün eklendi: Gözlük kordonu$/ },
   'stock bought for a card': { kind: 'product', summary: /^Stok eklendi: .+ \+2$/ },
   'a manual stock movement': { kind: 'product', summary: /^Sayım: .+ \+2$/ },
+  "a purchase's cancel": { kind: 'product', summary: /^Alım iptal edildi: .+ -3$/ },
   "a day's stock restored": {
     kind: 'product',
     summary: /^Stok \d{2}\.\d{2}\.\d{4} tarihine geri yüklendi: \d+ ürün$/,

@@ -236,7 +236,8 @@ export function productPurchaseRoutes(
     });
   });
 
-  app.patch('/purchases/:id/cancel', canWrite, (c) => {
+  // A cancel sent again after a lost answer gets the first answer, not "zaten iptal edilmiş".
+  app.patch('/purchases/:id/cancel', canWrite, idempotent(service), (c) => {
     const claims = c.get('claims');
     const purchase = db
       .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ?')
@@ -244,7 +245,7 @@ export function productPurchaseRoutes(
     if (!purchase || !seesRecord(db, claims, 'purchase', purchase.id)) throw notFound('Alım bulunamadı.');
     if (purchase.status === 'cancelled') throw new ServiceError(409, 'Alım zaten iptal edilmiş.');
     const at = istanbulStamp(service.now());
-    db.transaction(() => {
+    return bookOnce(c, () => {
       db.prepare("UPDATE purchases SET status = 'cancelled' WHERE id = ?").run(purchase.id);
       // Units already sold or written off are gone: at most the purchase's units, never below 0.
       const held = db
@@ -282,7 +283,7 @@ export function productPurchaseRoutes(
           note: 'Alım iptali',
           at,
         });
-    })();
-    return c.json({ id: purchase.id, message: 'Alım iptal edildi.' });
+      return { body: { id: purchase.id, message: 'Alım iptal edildi.' } };
+    });
   });
 }
